@@ -1,0 +1,48 @@
+/** The supported languages, in the order in which the start language is matched. */
+export const supportedLanguages = ['en', 'uk', 'ru', 'es', 'hi', 'fr', 'pl', 'pt', 'de', 'it', 'ja'] as const;
+export type Language = (typeof supportedLanguages)[number];
+
+/** The language chosen when nothing else matches. */
+export const fallbackLanguage: Language = 'en';
+
+/** A locale split into its parts. */
+export interface LocaleParts {
+  readonly language: string;
+  readonly script?: string;
+  readonly country?: string;
+}
+
+/**
+ * Splits a locale's text form at "_": one part is the language; two are language and script when the
+ * second has four letters, else language and country; three are language, script and country.
+ */
+export function parseLocale(text: string): LocaleParts {
+  const [language = '', second, third] = text.split('_');
+  if (second === undefined) return { language };
+  if (third !== undefined) return { language, script: second, country: third };
+  return /^[A-Za-z]{4}$/.test(second) ? { language, script: second } : { language, country: second };
+}
+
+/** A device language tag ("pt-BR", "zh-Hans-CN") in the underscore form ("pt_BR", "zh_Hans_CN"). */
+export function canonicalLocaleName(tag: string): string {
+  let canonical = tag;
+  try {
+    canonical = Intl.getCanonicalLocales(tag)[0] ?? tag;
+  } catch {
+    // Not a well-formed tag: keep it as given; it then matches no language and English is chosen.
+  }
+  return canonical.replaceAll('-', '_');
+}
+
+export function isLanguage(code: string): code is Language {
+  return (supportedLanguages as readonly string[]).includes(code);
+}
+
+/**
+ * The start language: the saved locale if there is one, else the device locale, matched on its
+ * language code alone against the supported list; English when nothing matches.
+ */
+export function chooseStartLanguage(saved: string | undefined, deviceLocale: string): Language {
+  const candidate = parseLocale(saved ?? deviceLocale).language.toLowerCase();
+  return supportedLanguages.find((l) => l === candidate) ?? fallbackLanguage;
+}

@@ -1,0 +1,138 @@
+import { Preferences } from '@capacitor/preferences';
+
+/** The types a setting can hold; each key always holds the same one. */
+export type SettingType = 'int' | 'double' | 'bool' | 'string';
+
+/** A read found a value of another type, or a value that is not in the store's format, under a key. */
+export class SettingTypeError extends Error {
+  constructor(
+    readonly key: string,
+    readonly expected: SettingType,
+    readonly found: string,
+  ) {
+    super(`Setting "${key}" holds ${found}, not ${expected}`);
+    this.name = 'SettingTypeError';
+  }
+}
+
+/**
+ * Persistent typed key-value settings. Reads answer at once from the values loaded when the store was
+ * obtained; writes are visible to every later read at once and are applied in the order issued.
+ */
+export interface SettingsStore {
+  getInt(key: string): number | undefined;
+  getDouble(key: string): number | undefined;
+  getBool(key: string): boolean | undefined;
+  getString(key: string): string | undefined;
+  setInt(key: string, value: number): Promise<void>;
+  setDouble(key: string, value: number): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+/** The string store underneath: Capacitor Preferences on the device and the web, a map in tests. */
+export interface StringStore {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+// The string store keeps text only, so each value carries its type: "double:82.5", "bool:true".
+function encode(type: SettingType, value: number | boolean | string): string {
+  return `${type}:${String(value)}`;
+}
+
+function decode(key: string, expected: SettingType, raw: string): string {
+  const colon = raw.indexOf(':');
+  const type = colon < 0 ? 'an unreadable value' : raw.slice(0, colon);
+  if (type !== expected) throw new SettingTypeError(key, expected, type);
+  return raw.slice(colon + 1);
+}
+
+/** The typed store over a string store, with every value loaded up front. */
+export class TypedSettingsStore implements SettingsStore {
+  private readonly values = new Map<string, string>();
+  private queue: Promise<unknown> = Promise.resolve();
+
+  private constructor(private readonly backend: StringStore) {}
+
+  /** Loads every stored value once. */
+  static async load(backend: StringStore): Promise<TypedSettingsStore> {
+    const store = new TypedSettingsStore(backend);
+    for (const key of await backend.keys()) {
+      const value = await backend.get(key);
+      if (value !== null) store.values.set(key, value);
+    }
+    return store;
+  }
+
+  private read(key: string, type: SettingType): string | undefined {
+    const raw = this.values.get(key);
+    return raw === undefined ? undefined : decode(key, type, raw);
+  }
+
+  private write(key: string, type: SettingType, value: number | boolean | string): Promise<void> {
+    const raw = encode(type, value);
+    this.values.set(key, raw);
+    // Chained so writes reach the platform in the order issued; a failed write does not hold up later ones.
+    const done = this.queue.then(
+      () => this.backend.set(key, raw),
+      () => this.backend.set(key, raw),
+    );
+    this.queue = done;
+    return done;
+  }
+
+  getInt(key: string): number | undefined {
+    const v = this.read(key, 'int');
+    return v === undefined ? undefined : Number.parseInt(v, 10);
+  }
+
+  getDouble(key: string): number | undefined {
+    const v = this.read(key, 'double');
+    return v === undefined ? undefined : Number(v);
+  }
+
+  getBool(key: string): boolean | undefined {
+    const v = this.read(key, 'bool');
+    return v === undefined ? undefined : v === 'true';
+  }
+
+  getString(key: string): string | undefined {
+    return this.read(key, 'string');
+  }
+
+  setInt(key: string, value: number): Promise<void> {
+    return this.write(key, 'int', Math.trunc(value));
+  }
+
+  setDouble(key: string, value: number): Promise<void> {
+    return this.write(key, 'double', value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.write(key, 'bool', value);
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    return this.write(key, 'string', value);
+  }
+}
+
+const preferences: StringStore = {
+  keys: async () => (await Preferences.keys()).keys,
+  get: async (key) => (await Preferences.get({ key })).value,
+  set: (key, value) => Preferences.set({ key, value }),
+};
+
+let shared: Promise<SettingsStore> | undefined;
+
+/** The one shared store, loaded on first use; every later call gets the same store. */
+export function obtainSettings(): Promise<SettingsStore> {
+  // A store that failed to load is tried again on the next call rather than failing for the whole run.
+  shared ??= TypedSettingsStore.load(preferences).catch((error: unknown) => {
+    shared = undefined;
+    throw error;
+  });
+  return shared;
+}

@@ -1,0 +1,68 @@
+/** Where the device's zone comes from: the platform's own time-zone data (Intl) on the device and the web. */
+export interface DeviceZoneSource {
+  /** The device zone's identifier, such as "Europe/Berlin", or undefined when the device reports none. */
+  deviceZone(): Promise<string | undefined>;
+}
+
+export const intlZoneSource: DeviceZoneSource = {
+  deviceZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone || undefined,
+};
+
+/** Whether the time-zone data knows the identifier. */
+export function isKnownZone(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** A moment, and the zone it is expressed in. */
+export interface ZonedMoment {
+  readonly instant: Date;
+  readonly zone: string;
+}
+
+/** The app's local zone: UTC until start-up makes the device's zone local. */
+export class LocalTimeZone {
+  private current = 'UTC';
+
+  get zone(): string {
+    return this.current;
+  }
+
+  /** Makes a zone the local one; an identifier the time-zone data does not know is refused. */
+  setLocal(zone: string): void {
+    if (!isKnownZone(zone)) throw new RangeError(`Unknown time zone "${zone}"`);
+    this.current = zone;
+  }
+
+  /** The current moment in the local zone. */
+  now(clock: () => number = Date.now): ZonedMoment {
+    return { instant: new Date(clock()), zone: this.current };
+  }
+
+  /** The moment that much real time later, in the same zone (so across a DST change the wall clock shifts). */
+  static plus(moment: ZonedMoment, milliseconds: number): ZonedMoment {
+    return { instant: new Date(moment.instant.getTime() + milliseconds), zone: moment.zone };
+  }
+}
+
+/** The process-wide local zone. */
+export const localTimeZone = new LocalTimeZone();
+
+/**
+ * Makes the device's zone the local zone. A device that reports no zone, or one the time-zone data does
+ * not know, leaves the local zone at UTC: the failure goes to the console and start-up goes on.
+ */
+export async function configureLocalTimeZone(source: DeviceZoneSource, zone: LocalTimeZone = localTimeZone): Promise<void> {
+  let id: string | undefined;
+  try {
+    id = await source.deviceZone();
+    if (id === undefined) throw new Error('The device reports no time zone');
+    zone.setLocal(id);
+  } catch (error) {
+    console.error('Time zone: using UTC.', error);
+  }
+}

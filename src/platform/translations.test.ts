@@ -1,0 +1,59 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { effectKeys } from '../core/effects';
+import { supportedLanguages } from './locale';
+
+// Every key the app looks up, once each.
+const keys = [
+  'title', 'gender', 'what_drink', 'List is empty', 'Add_drink', 'TimeLabel', 'TimeText', 'Hour', 'Minute', 'Calculate',
+  'ErrorGender', 'ErrorDrink', 'gender_step', 'weight', 'drink', 'Feed', 'Duration', 'language', 'kg', 'FeedText',
+  'Little', 'Moderate', 'Lot', 'TextMl', 'enter_volume', 'ErrorVolume', 'enter_alcohol', 'ErrorAlcohol', 'cancel',
+  'error', 'TextObem', 'TextKrepostm', 'slightly_effect', 'mild_intoxication', 'midl_intoxication',
+  'severe_intoxication', 'severe_poisoning', 'lethal_dose', 'normal_behavior', 'behavior_is_normal', 'euphoria',
+  'Relaxation', 'feeling_of_joy', 'talkativeness', 'reduced_restraint', 'dulling_sensation', 'disinhibition',
+  'extroversion', 'over_expressiveness', 'changeability_emotions', 'anger_or_sadness', 'naughtiness',
+  'decreased_libido', 'stupor', 'loss_understand', 'ability_to_sense', 'probability_loss_consciousness',
+  'central_nervous_system', 'loss_consciousness', 'probability_death', 'loss_control_behavior', 'risk_poisoning',
+  'risk_death', 'no_violations', 'hidden_manifestations', 'concentration', 'reasoning', 'depth_perception',
+  'peripheral_vision', 'adaptation_to_light', 'reflexi', 'reaction_time', 'basic_motor_skills', 'control_movement',
+  'slurred_speech', 'erection', 'possibility_alcohol_poisoning', 'severe_dysmotility', 'memory_loss',
+  'urination_control', 'breath', 'sense_balance', 'heartbeat', 'pupil_movement_control', 'AlcoholInBlood', 'Ppm',
+  'TextTrezvCherez', 'show_notification', 'TextDescription', 'back', 'Povedenie', 'Narusheniya', 'Notification title',
+  'Notification body', 'Rate the app', 'Give the developer a reason to drink',
+];
+
+const folder = 'public/assets/translations';
+const table = (language: string): Record<string, unknown> =>
+  JSON.parse(readFileSync(`${folder}/${language}.json`, 'utf8')) as Record<string, unknown>;
+
+describe('translation files', () => {
+  it('are exactly one per supported language', () => {
+    expect(new Set(keys).size).toBe(96);
+    expect(readdirSync(folder).sort()).toEqual(supportedLanguages.map((l) => `${l}.json`).sort());
+  });
+
+  it.each(supportedLanguages)('%s holds exactly the app\'s keys, each with a non-empty text', (language) => {
+    const t = table(language);
+    expect(Object.keys(t).sort()).toEqual([...keys].sort());
+    const empty = Object.entries(t).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
+    expect(empty).toEqual([]);
+    expect(t.title).toBe('Tipplex');
+  });
+
+  it('cover every key of the effects table', () => {
+    const used = [0.1, 0.25, 0.5, 0.8, 1.5, 2.5, 3.5, 4.5, 6].flatMap((x) => {
+      const k = effectKeys(x);
+      return [k.level, ...k.behavior, ...k.violations];
+    });
+    expect(used.filter((k) => !keys.includes(k))).toEqual([]);
+  });
+
+  it('are translated, not copied: no language but English repeats most English texts', () => {
+    const en = table('en');
+    for (const language of supportedLanguages.filter((l) => l !== 'en')) {
+      const same = keys.filter((k) => table(language)[k] === en[k]);
+      // A few texts are the same words in related languages ("Volume", units); most must differ.
+      expect(same.length, `${language}: ${same.join(', ')}`).toBeLessThan(12);
+    }
+  });
+});
