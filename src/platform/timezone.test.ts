@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { configureLocalTimeZone, LocalTimeZone } from './timezone';
+
+describe('configureLocalTimeZone', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { name: 'a known zone becomes local', device: 'Europe/Berlin', zone: 'Europe/Berlin', reported: false },
+    { name: 'no zone leaves UTC', device: undefined, zone: 'UTC', reported: true },
+    { name: 'an unknown zone leaves UTC', device: 'Mars/Olympus_Mons', zone: 'UTC', reported: true },
+  ])('$name', async ({ device, zone, reported }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const local = new LocalTimeZone();
+    await configureLocalTimeZone({ deviceZone: async () => device }, local);
+    expect(local.zone).toBe(zone);
+    expect(error.mock.calls.length > 0).toBe(reported);
+  });
+
+  it('goes on at UTC when asking the device fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const local = new LocalTimeZone();
+    await configureLocalTimeZone({ deviceZone: () => Promise.reject(new Error('no device')) }, local);
+    expect(local.zone).toBe('UTC');
+  });
+});
+
+describe('LocalTimeZone', () => {
+  it('adds real elapsed time, so across a DST change the wall clock shifts', () => {
+    const local = new LocalTimeZone();
+    local.setLocal('Europe/Berlin');
+    // 22:15 on the night the clocks go back (27 Oct 2024, 03:00 CEST -> 02:00 CET).
+    const now = local.now(() => Date.parse('2024-10-26T22:15:00+02:00'));
+    const later = LocalTimeZone.plus(now, 10 * 3_600_000);
+    const wall = new Intl.DateTimeFormat('en-GB', { timeZone: later.zone, hour: '2-digit', minute: '2-digit' }).format(later.instant);
+    expect(later.zone).toBe('Europe/Berlin');
+    expect(wall).toBe('07:15');
+  });
+});
