@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStringStore } from './fakes';
 import type { Language } from './locale';
-import { Localisation, type TranslationLoader } from './localisation';
+import { Localisation, translate, type TranslationLoader } from './localisation';
 import { TypedSettingsStore } from './settings';
 
 const tables: Partial<Record<Language, Record<string, string>>> = {
@@ -52,6 +52,10 @@ describe('Localisation', () => {
 
     const uk = (await start('uk_UA')).service;
     expect(uk.translate('List is empty')).toBe('List is empty');
+    // The process-wide lookup follows the service that started last.
+    expect(translate('List is empty')).toBe('List is empty');
+    await uk.switchTo('pl');
+    expect(translate('List is empty')).toBe('Brak napojów');
   });
 
   it('switches language, tells its listeners, then saves the choice; the current language changes nothing', async () => {

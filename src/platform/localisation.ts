@@ -80,6 +80,7 @@ export class Localisation {
       react: { useSuspense: false },
     });
     service.checkLoaded(start);
+    current = service;
     return service;
   }
 
@@ -123,4 +124,14 @@ export class Localisation {
   private notify(): void {
     for (const l of this.listeners) l();
   }
+}
+
+let current: Localisation | undefined;
+
+/**
+ * The text of `key` in the current language, for code outside views (the reminder's texts, say);
+ * the key itself before the service has started or when the current file lacks it.
+ */
+export function translate(key: string): string {
+  return current ? current.translate(key) : key;
 }
