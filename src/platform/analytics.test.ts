@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { LocalRecorder, readAnalyticsConfig } from './analytics';
+import { describe, expect, it, vi } from 'vitest';
+import { analytics, initAnalytics, LocalRecorder, readAnalyticsConfig } from './analytics';
 
 const full = {
   VITE_FIREBASE_API_KEY: 'key',
@@ -36,5 +36,21 @@ describe('LocalRecorder', () => {
     await recorder.logEvent('tap_step', params);
     params.step = 'changed';
     expect(recorder.events).toEqual([{ name: 'tap_step', params: { step: 'weight' } }]);
+  });
+});
+
+describe('initAnalytics', () => {
+  it('records locally when nothing is configured', async () => {
+    expect(await initAnalytics(undefined)).toBeInstanceOf(LocalRecorder);
+  });
+
+  it('goes on with the local recorder when the configured service cannot start', async () => {
+    vi.doMock('./firebaseAnalytics', () => ({ startFirebaseAnalytics: () => Promise.reject(new Error('service unavailable')) }));
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const service = await initAnalytics(readAnalyticsConfig(full));
+    expect(service).toBeInstanceOf(LocalRecorder);
+    expect(analytics()).toBe(service);
+    expect(String(report.mock.calls[0]?.[1])).toMatch(/service unavailable/);
+    vi.doUnmock('./firebaseAnalytics');
   });
 });
