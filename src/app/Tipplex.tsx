@@ -1,8 +1,13 @@
 import './theme.css';
 import { InputPage } from '../pages/input_page/InputPage';
 import type { InputPageState } from '../pages/input_page/InputPageState';
+import { MessageBars } from './MessageBars';
 
-/** The application root: the theme and the one route "/", the input page. */
+/** The application root: the theme, the message bars and the one route "/", the input page. */
 export function Tipplex({ home }: { home: InputPageState }) {
-  return <InputPage state={home} />;
+  return (
+    <MessageBars>
+      <InputPage state={home} />
+    </MessageBars>
+  );
 }
