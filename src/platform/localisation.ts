@@ -45,28 +45,29 @@ export class Localisation {
     readonly i18n: i18n,
     private readonly settings: SettingsStore,
   ) {
-    i18n.on('failedLoading', (_lng: string, _ns: string, message: string) => {
-      this.error ??= new Error(message);
-    });
     i18n.on('languageChanged', () => this.notify());
   }
 
   /** Chooses the start language from the saved "locale" and the device locale, and loads its file. */
   static async init(options: LocalisationOptions): Promise<Localisation> {
     const load = options.load ?? fetchTranslations;
+    const instance = i18next.createInstance();
+    const service = new Localisation(instance, options.settings);
+    // i18next resolves even when a file fails, so the backend keeps the error for the app to show.
     const backend: BackendModule = {
       type: 'backend',
       init: () => {},
       read: (language, _namespace, callback) => {
         load(language as Language).then(
           (table) => callback(null, table),
-          // No retry: a file that is missing or broken now will be so on every try.
-          (error: Error) => callback(error.message, false),
+          (error: Error) => {
+            service.error ??= error;
+            // No retry: a file that is missing or broken now will be so on every try.
+            callback(error.message, false);
+          },
         );
       },
     };
-    const instance = i18next.createInstance();
-    const service = new Localisation(instance, options.settings);
     const start = chooseStartLanguage(options.settings.getString('locale'), options.deviceLocale);
     await instance.use(backend).init({
       lng: start,
@@ -79,7 +80,7 @@ export class Localisation {
       interpolation: { escapeValue: false },
       react: { useSuspense: false },
     });
-    service.checkLoaded(start);
+    service.showError();
     current = service;
     return service;
   }
@@ -104,8 +105,7 @@ export class Localisation {
   async switchTo(language: Language): Promise<void> {
     if (language === this.language) return;
     await this.i18n.changeLanguage(language);
-    this.checkLoaded(language);
-    if (this.error) return;
+    if (this.error) return this.showError();
     await this.settings.setString('locale', language);
   }
 
@@ -114,11 +114,8 @@ export class Localisation {
     return () => this.listeners.delete(listener);
   };
 
-  private checkLoaded(language: Language): void {
-    if (!this.i18n.hasResourceBundle(language, 'translation')) {
-      this.error ??= new Error(`The translations for "${language}" could not be loaded`);
-      this.notify();
-    }
+  private showError(): void {
+    if (this.error) this.notify();
   }
 
   private notify(): void {

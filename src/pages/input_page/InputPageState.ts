@@ -101,7 +101,7 @@ export class InputPageState implements DrinkOwner {
   }
 
   private makeSnapshot(): InputPageSnapshot {
-    return { ...this.fields, drinkDone: drink.length > 0, drinks: [...drink] };
+    return { ...this.fields, drinkDone: this.drinkDone, drinks: [...drink] };
   }
 
   /** The estimate of the current intake, in per mille. */
