@@ -3,7 +3,7 @@ import type { DrinkList, DrinkOwner } from '../../components/drink_list/DrinkLis
 import { bloodAlcohol } from '../../core/estimate';
 import { gender, genderFromIndex, initialIntake } from '../../core/intake';
 import type { Analytics } from '../../platform/analytics';
-import { reportError } from '../../platform/errorReport';
+import { reportFailure } from '../../platform/errorReport';
 import type { SettingsStore } from '../../platform/settings';
 
 /** What a view of the input page reads; a new object only when something changed. */
@@ -55,7 +55,7 @@ export class InputPageState implements DrinkOwner {
    * values. The promise settles when the restore has ended, and never rejects: a failure is reported.
    */
   initState(): Promise<void> {
-    return this.loadPreferences().catch(reportError);
+    return this.loadPreferences().catch(reportFailure);
   }
 
   get gender(): gender {
@@ -130,7 +130,7 @@ export class InputPageState implements DrinkOwner {
   /** Sets the weight (kg), starts a save without waiting, and marks the weight step done. */
   setWeight(kg: number): void {
     this.fields = { ...this.fields, weight: kg };
-    void this.savePreferences().catch(reportError);
+    void this.savePreferences().catch(reportFailure);
     this.setState({ weightDone: true });
   }
 
