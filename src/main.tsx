@@ -1,7 +1,10 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { ErrorBoundary } from './app/ErrorBoundary';
 import { ErrorView } from './app/ErrorView';
 import { LocalisationRoot } from './app/LocalisationRoot';
+import { messageBar } from './app/MessageBars';
+import { Navigation } from './app/navigation';
 import { Tipplex } from './app/Tipplex';
 import { InputPageState } from './pages/input_page/InputPageState';
 import { analytics, initAnalytics, readAnalyticsConfig } from './platform/analytics';
@@ -33,12 +36,20 @@ async function main(root: Root): Promise<void> {
   await _initAnalytics();
   await allowPortraitOnly();
 
-  const home = new InputPageState({ obtainSettings, analytics: analytics() });
+  const home = new InputPageState({
+    obtainSettings,
+    analytics: analytics(),
+    messages: messageBar,
+    localisation,
+    translate: localisation.translate,
+  });
+  const navigation = new Navigation();
+  navigation.attach();
   root.render(
     <StrictMode>
-      <LocalisationRoot service={localisation}>
-        <Tipplex home={home} />
-      </LocalisationRoot>
+      <ErrorBoundary>
+        <LocalisationRoot service={localisation} render={() => <Tipplex home={home} navigation={navigation} />} />
+      </ErrorBoundary>
     </StrictMode>,
   );
   void home.initState();

@@ -3,8 +3,12 @@ import { I18nextProvider } from 'react-i18next';
 import type { Localisation } from '../platform/localisation';
 import { ErrorView } from './ErrorView';
 
-/** Rebuilds everything below it when the language changes; shows the load error instead of the app. */
-export function LocalisationRoot({ service, children }: { service: Localisation; children: ReactNode }) {
+/**
+ * Rebuilds everything below it when the language changes, so every text follows, however it was looked
+ * up; shows the load error instead of the app. `render` makes the tree afresh at each rebuild: a child
+ * element made once would let React skip it.
+ */
+export function LocalisationRoot({ service, render }: { service: Localisation; render: () => ReactNode }) {
   const language = useSyncExternalStore(service.subscribe, () => service.language);
   const loadError = useSyncExternalStore(service.subscribe, () => service.loadError);
 
@@ -13,5 +17,5 @@ export function LocalisationRoot({ service, children }: { service: Localisation;
   }, [language]);
 
   if (loadError) return <ErrorView title="The translations could not be loaded" error={loadError} />;
-  return <I18nextProvider i18n={service.i18n}>{children}</I18nextProvider>;
+  return <I18nextProvider i18n={service.i18n}>{render()}</I18nextProvider>;
 }

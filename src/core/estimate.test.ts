@@ -4,7 +4,7 @@ import { bloodAlcohol, soberHours } from './estimate';
 import { perMilleText } from './format';
 import { gender, type Drink, type Intake } from './intake';
 
-const drinks = (...pairs: [number, number][]): Drink[] => pairs.map(([volume, strength]) => ({ volume, strength }));
+const drinks = (...pairs: [number, number][]): Drink[] => pairs.map(([volume, strength]) => ({ volume: BigInt(volume), strength }));
 
 describe('bloodAlcohol', () => {
   it.each([
@@ -57,7 +57,7 @@ describe('bloodAlcohol', () => {
         fc.double({ min: 1, max: 500, noNaN: true }),
         fc.integer({ min: 0, max: 2 }),
         fc.nat({ max: 10_000 }),
-        fc.array(fc.record({ volume: fc.integer({ min: 1, max: 5000 }), strength: fc.double({ min: 0.001, max: 100, noNaN: true }) })),
+        fc.array(fc.record({ volume: fc.bigInt({ min: 1n, max: 5000n }), strength: fc.double({ min: 0.001, max: 100, noNaN: true }) })),
         (g, weight, food, duration, ds) => {
           expect(bloodAlcohol({ gender: g, weight, food, duration }, ds)).toBeGreaterThanOrEqual(0.05);
         },

@@ -14,7 +14,7 @@ export function bloodAlcohol(intake: Intake, drinks: readonly Drink[]): number {
   const r = intake.gender === gender.male ? 0.7 : 0.6;
   let alcohol = 0.0;
   for (const d of drinks) {
-    alcohol = alcohol + (d.volume * d.strength) / 100;
+    alcohol = alcohol + (Number(d.volume) * d.strength) / 100;
   }
   const food = 0.9 - 0.1 * intake.food;
   const e = (alcohol * food) / (intake.weight * r) - (intake.duration * eliminationRate) / 60;

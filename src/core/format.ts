@@ -7,3 +7,12 @@ export function perMilleText(estimate: number): string {
 export function upper(text: string): string {
   return text.toUpperCase();
 }
+
+/**
+ * A drink's strength: the shortest decimal that reads back to the same double, always with a fractional
+ * part (40 → "40.0", 4.75 → "4.75"); only tiny values take the exponent form ("1e-7").
+ */
+export function strengthText(strength: number): string {
+  const text = String(strength);
+  return /[.eE]/.test(text) || !Number.isFinite(strength) ? text : `${text}.0`;
+}

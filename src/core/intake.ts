@@ -27,9 +27,9 @@ export interface Intake {
   readonly duration: number;
 }
 
-/** One drink: `volume` in ml, `strength` in percent by volume. */
+/** One drink: `volume` in whole ml (a signed 64-bit integer, kept exact), `strength` in percent by volume. */
 export interface Drink {
-  readonly volume: number;
+  readonly volume: bigint;
   readonly strength: number;
 }
 

@@ -7,7 +7,7 @@ export interface DrinkOwner {
 export class DrinkList {
   constructor(
     readonly owner: DrinkOwner,
-    readonly volume: number,
+    readonly volume: bigint,
     readonly strength: number,
   ) {}
 }

@@ -1,25 +1,56 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drink } from '../../constants';
-import { DrinkList } from '../../components/drink_list/DrinkList';
 import { gender } from '../../core/intake';
 import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
 import { TypedSettingsStore, type SettingsStore } from '../../platform/settings';
-import { InputPageState } from './InputPageState';
+import { InputPageState, type InputPageServices } from './InputPageState';
+
+/** The services a page state needs, with the message bars and the language switch recorded. */
+function services(obtainSettings: InputPageServices['obtainSettings']) {
+  const shown: string[] = [];
+  const switches: string[] = [];
+  return {
+    shown,
+    switches,
+    services: {
+      obtainSettings,
+      analytics: new FakeAnalytics(),
+      messages: { show: (text: string) => void shown.push(text) },
+      localisation: { switchTo: async (language: string) => void switches.push(language) },
+      translate: (key: string) => `<${key}>`,
+    },
+  };
+}
 
 async function page(stored: Record<string, string> = {}) {
   const backend = new MemoryStringStore(stored);
   const store = await TypedSettingsStore.load(backend);
-  const state = new InputPageState({ obtainSettings: async () => store, analytics: new FakeAnalytics() });
+  const made = services(async () => store);
+  const state = new InputPageState(made.services);
+  states.push(state);
   let updates = 0;
   state.subscribe(() => updates++);
-  return { state, backend, store, updates: () => updates };
+  return { state, backend, store, updates: () => updates, shown: made.shown, switches: made.switches, analytics: made.services.analytics };
 }
+
+/** Adds a drink as the dialog does. */
+function addDrink(state: InputPageState, volume: string, strength: string) {
+  state.addDrinkModal();
+  state.volume(volume);
+  state.alcoholAdd(strength);
+  state.confirmDrink();
+  return drink[drink.length - 1];
+}
+
+const states: InputPageState[] = [];
 
 /** Lets every pending save reach the string store. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
-  drink.length = 0;
+  for (const entry of [...drink]) entry.owner.removeDrink(entry);
+  states.length = 0;
   vi.restoreAllMocks();
 });
 
@@ -37,7 +68,16 @@ describe('InputPageState', () => {
       foodDone: false,
       durationDone: false,
       drinks: [],
+      progress: 0,
+      dialogOpen: false,
+      pendingVolume: 0n,
+      pendingStrength: 0,
+      volumeValid: true,
+      strengthValid: true,
+      volumeText: undefined,
+      strengthText: undefined,
     });
+    expect([state.Hour(), state.Minute()]).toEqual(['0', '00']);
   });
 
   it.each([
@@ -79,7 +119,7 @@ describe('InputPageState', () => {
   it('shows the first frame before the restore and redraws when the store answers', async () => {
     const backend = new MemoryStringStore({ gender: 'int:1', weight: 'double:82.5' });
     let answer!: (s: SettingsStore) => void;
-    const state = new InputPageState({ obtainSettings: () => new Promise((r) => (answer = r)), analytics: new FakeAnalytics() });
+    const state = new InputPageState(services(() => new Promise((r) => (answer = r))).services);
     const restoring = state.initState();
     expect(state.getSnapshot().gender).toBe(gender.noPick);
     answer(await TypedSettingsStore.load(backend));
@@ -89,7 +129,7 @@ describe('InputPageState', () => {
 
   it('keeps running when the store cannot be obtained', async () => {
     const report = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const state = new InputPageState({ obtainSettings: () => Promise.reject(new Error('no store')), analytics: new FakeAnalytics() });
+    const state = new InputPageState(services(() => Promise.reject(new Error('no store'))).services);
     await state.initState();
     expect(state.getSnapshot().weightDone).toBe(false);
     expect(report).toHaveBeenCalled();
@@ -120,24 +160,284 @@ describe('InputPageState', () => {
   it('estimates over its own intake and the drink list, and derives the drink step from the list', async () => {
     const { state } = await page({ gender: 'int:1', weight: 'double:60' });
     await state.loadPreferences();
-    const first = new DrinkList(state, 100, 40);
-    drink.push(first, new DrinkList(state, 150, 12));
+    const first = addDrink(state, '100', '40');
+    addDrink(state, '150', '12');
     expect(state.resultCalculate()).toBe((58 * 0.8) / (60 * 0.6));
     expect(state.drinkDone).toBe(true);
 
     state.removeDrink(first);
-    expect(state.getSnapshot().drinks.map((d) => d.volume)).toEqual([150]);
+    expect(state.getSnapshot().drinks.map((d) => d.volume)).toEqual([150n]);
     state.removeDrink(drink[0]);
     expect(state.getSnapshot().drinkDone).toBe(false);
   });
 
   it('removes one of two equal drinks by identity', async () => {
     const { state } = await page();
-    const a = new DrinkList(state, 500, 5);
-    const b = new DrinkList(state, 500, 5);
-    drink.push(a, b);
+    const a = addDrink(state, '500', '5');
+    const b = addDrink(state, '500', '5');
+    expect(a).not.toBe(b);
     state.removeDrink(b);
     expect(drink).toEqual([a]);
     expect(drink[0]).toBe(a);
+  });
+});
+
+describe('the input page operations', () => {
+  it.each([
+    { name: 'nothing done', steps: [], progress: 0 },
+    { name: 'only food and duration', steps: ['food', 'duration'], progress: 0 },
+    { name: 'gender', steps: ['gender'], progress: 5 },
+    { name: 'gender and weight', steps: ['gender', 'weight'], progress: 15 },
+    { name: 'then a drink', steps: ['gender', 'weight', 'drink'], progress: 25 },
+    { name: 'then food', steps: ['gender', 'weight', 'drink', 'food'], progress: 35 },
+    { name: 'all five', steps: ['gender', 'weight', 'drink', 'food', 'duration'], progress: 40 },
+    { name: 'all but the drink', steps: ['gender', 'weight', 'food', 'duration'], progress: 15 },
+  ])('progress: $name', async ({ steps, progress }) => {
+    const { state } = await page();
+    const actions: Record<string, () => void> = {
+      gender: () => state.chooseGender(gender.female),
+      weight: () => state.setWeight(71),
+      drink: () => addDrink(state, '330', '5'),
+      food: () => state.setFood(1),
+      duration: () => state.subtractDuration(),
+    };
+    for (const step of steps) actions[step]();
+    expect(state.getSnapshot().progress).toBe(progress);
+  });
+
+  it('takes the progress back when the last drink is removed', async () => {
+    const { state } = await page({ gender: 'int:1', weight: 'double:60' });
+    await state.loadPreferences();
+    expect(state.getSnapshot().progress).toBe(15);
+    const entry = addDrink(state, '100', '40');
+    expect(state.getSnapshot().progress).toBe(25);
+    state.removeDrink(entry);
+    expect(state.getSnapshot()).toMatchObject({ progress: 15, drinkDone: false });
+  });
+
+  it.each([
+    { name: 'minus on 0', start: 0, op: 'minus', hour: '0', minute: '00' },
+    { name: 'minus on 15', start: 15, op: 'minus', hour: '0', minute: '00' },
+    { name: 'minus on 30', start: 30, op: 'minus', hour: '0', minute: '15' },
+    { name: 'plus from 45', start: 45, op: 'plus', hour: '1', minute: '00' },
+    { name: 'plus from 60', start: 60, op: 'plus', hour: '1', minute: '15' },
+    { name: 'plus to ten hours', start: 585, op: 'plus', hour: '10', minute: '00' },
+  ])('duration: $name', async ({ start, op, hour, minute }) => {
+    const { state, updates } = await page();
+    for (let m = 0; m < start; m += 15) state.addDuration();
+    const before = updates();
+    if (op === 'plus') state.addDuration();
+    else state.subtractDuration();
+    expect(updates() - before).toBe(1);
+    expect([state.Hour(), state.Minute(), state.durationDone]).toEqual([hour, minute, true]);
+  });
+
+  it('toggles the gender from none to male to female, saving each', async () => {
+    const { state, backend } = await page();
+    state.toggleGender();
+    expect(state.getSnapshot()).toMatchObject({ gender: gender.male, genderDone: true });
+    await settle();
+    expect(backend.values.get('gender')).toBe('int:0');
+    state.toggleGender();
+    await settle();
+    expect(state.gender).toBe(gender.female);
+    expect(backend.values.get('gender')).toBe('int:1');
+  });
+
+  it('stores the new gender of a card although its save starts before the change', async () => {
+    const { state, backend } = await page();
+    state.chooseGender(gender.female);
+    await settle();
+    expect(backend.writes).toEqual([['gender', 'int:1'], ['weight', 'double:70']]);
+  });
+
+  it('sets the food and marks its step, also for the level already set', async () => {
+    const { state } = await page();
+    state.setFood(1);
+    expect(state.getSnapshot()).toMatchObject({ food: 1, foodDone: true });
+    state.setFood(2);
+    expect(state.food).toBe(2);
+  });
+
+  it.each([
+    { name: 'no gender and no drink: the gender message only', stored: {}, drinks: 0, shown: ['<ErrorGender>'] },
+    { name: 'a stored "no gender" still refuses', stored: { gender: 'int:2' }, drinks: 1, shown: ['<ErrorGender>'] },
+    { name: 'a gender but no drink', stored: { gender: 'int:0' }, drinks: 0, shown: ['<ErrorDrink>'] },
+    { name: 'a gender and a drink: through', stored: { gender: 'int:0' }, drinks: 1, shown: [] },
+  ])('calculate: $name', async ({ stored, drinks, shown: expected }) => {
+    const { state, shown } = await page(stored);
+    await state.loadPreferences();
+    for (let i = 0; i < drinks; i++) addDrink(state, '100', '40');
+    const before = state.getSnapshot();
+    expect(state.calculate()).toBe(expected.length === 0);
+    expect(shown).toEqual(expected);
+    expect(state.getSnapshot()).toBe(before);
+  });
+
+  it('shows the gender message again when calculate is pressed twice', async () => {
+    const { state, shown } = await page();
+    state.calculate();
+    state.calculate();
+    expect(shown).toEqual(['<ErrorGender>', '<ErrorGender>']);
+  });
+
+  it('builds the result of the typical use', async () => {
+    const { state } = await page();
+    state.chooseGender(gender.female);
+    addDrink(state, '100', '40');
+    const result = state.buildResult();
+    expect(result.estimate).toBe((40 * 0.8) / (70 * 0.6));
+    expect(result.result.level).toBe('<mild_intoxication>');
+  });
+
+  it.each([
+    { step: 'gender', effect: (s: InputPageState) => s.gender === gender.male, scrolled: [] },
+    { step: 'weight', effect: () => true, scrolled: ['weight'] },
+    { step: 'drink', effect: (s: InputPageState) => s.getSnapshot().dialogOpen, scrolled: ['drink'] },
+    { step: 'food', effect: () => true, scrolled: ['food'] },
+    { step: 'time', effect: () => true, scrolled: ['duration'] },
+  ] as const)('the $step marker: its effect, then the usage event', async ({ step, effect, scrolled }) => {
+    const { state, analytics } = await page();
+    const seen: string[] = [];
+    for (const [name, key] of state.sectionKeys) if (name !== 'gender') key.current = { scrollToTop: () => void seen.push(name) };
+    let effectBeforeEvent = false;
+    const log = analytics.logEvent.bind(analytics);
+    analytics.logEvent = async (name, params) => {
+      effectBeforeEvent = effect(state) && seen.length === scrolled.length;
+      return log(name, params);
+    };
+    await state.tapStep(step);
+    expect(seen).toEqual(scrolled);
+    expect(effectBeforeEvent).toBe(true);
+    expect(analytics.events).toEqual([{ name: 'tap_step', params: { step } }]);
+  });
+
+  it('keeps a marker tap\'s effect when the usage event fails, and scrolls nowhere for an untagged section', async () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, analytics } = await page();
+    analytics.failure = new Error('offline');
+    await state.tapStep('drink');
+    expect(state.getSnapshot().dialogOpen).toBe(true);
+    expect(report).toHaveBeenCalled();
+    state.scrollToItem('gender');
+    state.scrollToItem('nowhere');
+  });
+
+  it('asks for the language switch in one update without waiting for it', async () => {
+    const { state, updates } = await page();
+    let finish!: () => void;
+    const switching = new Promise<void>((r) => (finish = r));
+    const asked: string[] = [];
+    (state as unknown as { services: InputPageServices }).services.localisation.switchTo = (language) => {
+      asked.push(language);
+      return switching;
+    };
+    await state.SetLocale('pl');
+    expect(asked).toEqual(['pl']);
+    expect(updates()).toBe(1);
+    finish();
+  });
+});
+
+describe('the pending drink', () => {
+  it.each([
+    { text: '', volume: 0n, valid: false },
+    { text: '12.5', volume: 0n, valid: false },
+    { text: '0', volume: 0n, valid: false },
+    { text: '-3', volume: 0n, valid: false },
+    { text: 'abc', volume: 0n, valid: false },
+    { text: '9223372036854775808', volume: 0n, valid: false },
+    { text: ' 330 ', volume: 330n, valid: true },
+    { text: '+5', volume: 5n, valid: true },
+    { text: '9223372036854775807', volume: 9223372036854775807n, valid: true },
+  ])('volume "$text"', async ({ text, volume, valid }) => {
+    const { state } = await page();
+    state.volume('250');
+    state.volume(text);
+    expect(state.getSnapshot()).toMatchObject({ pendingVolume: volume, volumeValid: valid });
+  });
+
+  it.each([
+    { text: '', strength: 0, valid: false, field: undefined },
+    { text: '4,5', strength: 0, valid: false, field: undefined },
+    { text: '0', strength: 0, valid: false, field: undefined },
+    { text: '-1', strength: 0, valid: false, field: undefined },
+    { text: 'abc', strength: 0, valid: false, field: undefined },
+    { text: '120', strength: 100, valid: true, field: '100.0' },
+    { text: '1e400', strength: 100, valid: true, field: '100.0' },
+    { text: '100', strength: 100, valid: true, field: undefined },
+    { text: '4.5', strength: 4.5, valid: true, field: undefined },
+    { text: '1e1', strength: 10, valid: true, field: undefined },
+  ])('strength "$text"', async ({ text, strength, valid, field }) => {
+    const { state } = await page();
+    state.alcoholAdd(text);
+    expect(state.getSnapshot()).toMatchObject({ pendingStrength: strength, strengthValid: valid, strengthText: field });
+  });
+
+  it('adds the step buttons to what the field holds, and keeps a sum past the 64-bit range in the field', async () => {
+    const { state } = await page();
+    state.addVolume(50);
+    state.addVolume(50);
+    state.addVolume(500);
+    expect(state.getSnapshot()).toMatchObject({ pendingVolume: 600n, volumeText: '600' });
+    state.volume('330');
+    state.addVolume(100);
+    expect(state.getSnapshot()).toMatchObject({ pendingVolume: 430n, volumeText: '430' });
+    state.volume('9223372036854775800');
+    state.addVolume(50);
+    expect(state.getSnapshot()).toMatchObject({ pendingVolume: 0n, volumeValid: false, volumeText: '9223372036854775850' });
+  });
+
+  it('refuses OK without both values, keeping the dialog open, and starts empty after OK and Cancel', async () => {
+    const { state, shown } = await page();
+    state.addDrinkModal();
+    state.confirmDrink();
+    expect(state.getSnapshot()).toMatchObject({ dialogOpen: true, volumeValid: false, strengthValid: false });
+    expect(shown).toEqual(['<error>']);
+    expect(drink).toHaveLength(0);
+
+    state.addVolume(100);
+    state.presetStrength(40);
+    state.confirmDrink();
+    expect(drink.map((d) => [d.volume, d.strength, d.owner])).toEqual([[100n, 40, state]]);
+    expect(state.getSnapshot()).toMatchObject({ dialogOpen: false, pendingVolume: 0n, pendingStrength: 0, volumeText: undefined, strengthText: undefined });
+
+    state.addDrinkModal();
+    state.addVolume(500);
+    state.dismissDrink();
+    state.addDrinkModal();
+    expect(state.getSnapshot()).toMatchObject({ dialogOpen: true, pendingVolume: 0n, volumeText: undefined, volumeValid: true });
+    expect(drink).toHaveLength(1);
+  });
+
+  it('keeps its invariants and adds only valid drinks, whatever is typed or tapped', async () => {
+    const { state } = await page();
+    const op = fc.oneof(
+      fc.string().map((t) => (s: InputPageState) => s.volume(t)),
+      fc.string().map((t) => (s: InputPageState) => s.alcoholAdd(t)),
+      fc.constantFrom(50, 100, 500).map((n) => (s: InputPageState) => s.addVolume(n)),
+      fc.constantFrom(5, 10, 20, 40).map((p) => (s: InputPageState) => s.presetStrength(p)),
+      fc.oneof(fc.bigInt(), fc.double()).map((v) => (s: InputPageState) => (typeof v === 'bigint' ? s.volume(String(v)) : s.alcoholAdd(String(v)))),
+      fc.constant((s: InputPageState) => s.confirmDrink()),
+      fc.constant((s: InputPageState) => s.addDrinkModal()),
+      fc.constant((s: InputPageState) => s.dismissDrink()),
+    );
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 30 }), (ops) => {
+        for (const apply of ops) {
+          apply(state);
+          const p = state.getSnapshot();
+          if (!p.volumeValid) expect(p.pendingVolume).toBe(0n);
+          if (p.pendingVolume > 0n) expect(p.volumeValid).toBe(true);
+          if (!p.strengthValid) expect(p.pendingStrength).toBe(0);
+          expect(p.pendingStrength >= 0 && p.pendingStrength <= 100).toBe(true);
+        }
+        for (const d of drink) {
+          expect(d.volume >= 1n && d.volume < 2n ** 63n).toBe(true);
+          expect(d.strength > 0 && d.strength <= 100).toBe(true);
+        }
+      }),
+      { numRuns: 200 },
+    );
   });
 });

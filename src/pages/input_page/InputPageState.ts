@@ -1,30 +1,78 @@
 import { drink } from '../../constants';
-import type { DrinkList, DrinkOwner } from '../../components/drink_list/DrinkList';
-import { bloodAlcohol } from '../../core/estimate';
+import { DrinkList, type DrinkOwner } from '../../components/drink_list/DrinkList';
+import { ResultDescription, type Translate } from '../../core/effects';
+import { bloodAlcohol, Result } from '../../core/estimate';
+import { strengthText } from '../../core/format';
 import { gender, genderFromIndex, initialIntake } from '../../core/intake';
+import { parseDecimal, parseVolume } from '../../core/parse';
 import type { Analytics } from '../../platform/analytics';
 import { reportFailure } from '../../platform/errorReport';
+import type { Language } from '../../platform/locale';
 import type { SettingsStore } from '../../platform/settings';
 
-/** What a view of the input page reads; a new object only when something changed. */
-export interface InputPageSnapshot {
+/** The drink being entered in the add-drink dialog. */
+export interface PendingDrink {
+  /** Whole ml; 0 means none or invalid. */
+  readonly pendingVolume: bigint;
+  /** Percent; 0 means none or invalid. */
+  readonly pendingStrength: number;
+  readonly volumeValid: boolean;
+  readonly strengthValid: boolean;
+  /** The volume field's text once a step button set it; undefined while the field keeps its own. */
+  readonly volumeText: string | undefined;
+  /** The strength field's text once a preset or the upper clamp set it. */
+  readonly strengthText: string | undefined;
+}
+
+interface Fields extends PendingDrink {
   readonly gender: gender;
   readonly weight: number;
   readonly food: number;
   readonly duration: number;
   readonly genderDone: boolean;
   readonly weightDone: boolean;
-  readonly drinkDone: boolean;
   readonly foodDone: boolean;
   readonly durationDone: boolean;
-  readonly drinks: readonly DrinkList[];
+  readonly dialogOpen: boolean;
 }
 
-type Fields = Omit<InputPageSnapshot, 'drinkDone' | 'drinks'>;
+/** What a view of the input page reads; a new object only when something changed. */
+export interface InputPageSnapshot extends Fields {
+  readonly drinkDone: boolean;
+  readonly drinks: readonly DrinkList[];
+  /** The step-progress value, 0 to 40. */
+  readonly progress: number;
+}
+
+/** Shows a message bar: the one on screen leaves at once, and the new one stays its time. */
+export interface MessageBar {
+  show(text: string): void;
+}
+
+/** The part of the localisation service that the language menu asks to switch. */
+export interface LanguageSwitch {
+  switchTo(language: Language): Promise<void>;
+}
+
+/** A section on screen that can be scrolled to the top of the column. */
+export interface ScrollTarget {
+  scrollToTop(): void;
+}
+
+/** Where a section is, once the view has tagged it; empty while no section carries the key. */
+export interface SectionKey {
+  current: ScrollTarget | null;
+}
+
+/** The step markers of the progress strip, by the name their usage event carries. */
+export type Step = 'gender' | 'weight' | 'drink' | 'food' | 'time';
 
 export interface InputPageServices {
   readonly obtainSettings: () => Promise<SettingsStore>;
   readonly analytics: Analytics;
+  readonly messages: MessageBar;
+  readonly localisation: LanguageSwitch;
+  readonly translate: Translate;
 }
 
 /** A stored weight is usable only as a positive finite number; anything else counts as absent. */
@@ -32,7 +80,21 @@ function usableWeight(kg: number | undefined): number | undefined {
   return kg !== undefined && Number.isFinite(kg) && kg > 0 ? kg : undefined;
 }
 
-/** The home screen's state: the intake, its step flags, and the saving of gender and weight. */
+const emptyDrink: PendingDrink = {
+  pendingVolume: 0n,
+  pendingStrength: 0.0,
+  volumeValid: true,
+  strengthValid: true,
+  volumeText: undefined,
+  strengthText: undefined,
+};
+
+const stepSection: Record<Exclude<Step, 'gender' | 'drink'>, string> = { weight: 'weight', food: 'food', time: 'duration' };
+
+// Only the drink list's owner changes it, so every change comes with a state update.
+const drinks = drink as DrinkList[];
+
+/** The home screen's state: the intake, its step flags, the drink being entered, and the saving of gender and weight. */
 export class InputPageState implements DrinkOwner {
   private fields: Fields = {
     ...initialIntake,
@@ -40,10 +102,16 @@ export class InputPageState implements DrinkOwner {
     weightDone: false,
     foodDone: false,
     durationDone: false,
+    dialogOpen: false,
+    ...emptyDrink,
   };
   private snapshot: InputPageSnapshot;
   private readonly listeners = new Set<() => void>();
   readonly analytics: Analytics;
+  /** The sections that can be scrolled to; "gender" is tagged to no section, so it scrolls nowhere. */
+  readonly sectionKeys: ReadonlyMap<string, SectionKey> = new Map(
+    ['gender', 'food', 'drink', 'weight', 'duration'].map((name) => [name, { current: null }]),
+  );
 
   constructor(private readonly services: InputPageServices) {
     this.analytics = services.analytics;
@@ -101,12 +169,45 @@ export class InputPageState implements DrinkOwner {
   }
 
   private makeSnapshot(): InputPageSnapshot {
-    return { ...this.fields, drinkDone: this.drinkDone, drinks: [...drink] };
+    return { ...this.fields, drinkDone: this.drinkDone, drinks: [...drink], progress: this._lineStatus() };
+  }
+
+  /** The progress value: a later step counts only once all earlier ones are done. */
+  private _lineStatus(): number {
+    if (!this.genderDone) return 0;
+    if (!this.weightDone) return 5;
+    if (!this.drinkDone) return 15;
+    if (!this.foodDone) return 25;
+    return this.durationDone ? 40 : 35;
   }
 
   /** The estimate of the current intake, in per mille. */
   resultCalculate(): number {
     return bloodAlcohol(this.fields, drink);
+  }
+
+  /** The estimate and its effects in the current language, made afresh for each build of the result page. */
+  buildResult(): Result {
+    const estimate = this.resultCalculate();
+    return new Result(estimate, new ResultDescription(estimate, this.services.translate));
+  }
+
+  /** The Calculate check: true lets the intake through; otherwise a message bar says what is missing. */
+  calculate(): boolean {
+    if (this.gender === gender.noPick) {
+      this.Error(this.services.translate('ErrorGender'));
+      return false;
+    }
+    if (drink.length === 0) {
+      this.Error(this.services.translate('ErrorDrink'));
+      return false;
+    }
+    return true;
+  }
+
+  /** Shows a message bar with an already translated text, making the one on screen leave at once. */
+  Error(text: string): void {
+    this.services.messages.show(text);
   }
 
   /** Restores gender and weight. Both are read before either is applied, so a bad read restores nothing. */
@@ -134,11 +235,145 @@ export class InputPageState implements DrinkOwner {
     this.setState({ weightDone: true });
   }
 
+  /**
+   * A tap on a gender card (the selected one too): sets the gender, marks the step done and saves.
+   * The save reads the values when it writes them, so it stores the new gender.
+   */
+  chooseGender(g: gender.male | gender.female): void {
+    void this.savePreferences().catch(reportFailure);
+    this.setState({ gender: g, genderDone: true });
+  }
+
+  /** The gender marker: female after male, otherwise male (so no gender becomes male). */
+  toggleGender(): void {
+    this.setState({ gender: this.gender === gender.male ? gender.female : gender.male, genderDone: true });
+    void this.savePreferences().catch(reportFailure);
+  }
+
+  /** A tap on a food level, the selected one included. */
+  setFood(level: number): void {
+    this.setState({ food: level, foodDone: true });
+  }
+
+  /** The duration's plus: 15 minutes more, with no upper limit. */
+  addDuration(): void {
+    this.setState({ duration: this.duration + 15, durationDone: true });
+  }
+
+  /** The duration's minus: 15 minutes less, never below 0; the step counts as done even at 0. */
+  subtractDuration(): void {
+    this.setState({ duration: this.duration <= 15 ? 0 : this.duration - 15, durationDone: true });
+  }
+
+  /** Whole hours of the duration. */
+  Hour(): string {
+    return String(Math.trunc(this.duration / 60));
+  }
+
+  /** Minutes past the whole hours: "00", "15", "30" or "45". */
+  Minute(): string {
+    const m = this.duration % 60;
+    return m === 0 ? '00' : String(m);
+  }
+
+  /** Scrolls the column so that the section tagged `name` starts at its top; nothing for an untagged name. */
+  scrollToItem(name: string): void {
+    this.sectionKeys.get(name)?.current?.scrollToTop();
+  }
+
+  /**
+   * A tap on a marker of the progress strip: its effect first, then the usage event. The promise never
+   * rejects: a failed event is reported and leaves the effect in place.
+   */
+  async tapStep(step: Step): Promise<void> {
+    if (step === 'gender') this.toggleGender();
+    else if (step === 'drink') {
+      this.addDrinkModal();
+      this.scrollToItem('drink');
+    } else this.scrollToItem(stepSection[step]);
+    await this.analytics.logEvent('tap_step', { step }).catch(reportFailure);
+  }
+
+  /** Asks the localisation service to switch, within one state update, without waiting for the switch. */
+  async SetLocale(language: Language): Promise<void> {
+    this.setState();
+    void this.services.localisation.switchTo(language).catch(reportFailure);
+  }
+
+  /** Opens the add-drink dialog with no error shown; what was pending stays. */
+  addDrinkModal(): void {
+    this.setState({ volumeValid: true, strengthValid: true, dialogOpen: true });
+  }
+
+  /** Sets the pending volume from the volume field's whole text. */
+  volume(text: string): void {
+    const value = parseVolume(text);
+    this.setState(value === undefined ? { pendingVolume: 0n, volumeValid: false } : { pendingVolume: value, volumeValid: true });
+  }
+
+  /** Sets the pending strength from the strength field's whole text; above 100 becomes 100.0. */
+  alcoholAdd(text: string): void {
+    const value = parseDecimal(text);
+    if (value === undefined || !(value > 0)) this.setState({ pendingStrength: 0.0, strengthValid: false });
+    else if (value > 100) this.setState({ pendingStrength: 100.0, strengthValid: true, strengthText: strengthText(100.0) });
+    else this.setState({ pendingStrength: value, strengthValid: true });
+  }
+
+  /** Puts a text into the volume field. */
+  controllerVolume(text: string): void {
+    this.setState({ volumeText: text });
+  }
+
+  /** Puts a text into the strength field. */
+  controllerAlcohol(text: string): void {
+    this.setState({ strengthText: text });
+  }
+
+  /** Clears the pending drink and its errors. */
+  resetVal(): void {
+    this.setState({ ...emptyDrink });
+  }
+
+  /** A step button: adds n ml to what the field holds (nothing valid counts as 0). */
+  addVolume(n: number): void {
+    // Past the 64-bit range the sum stays in the field, with the volume error under it.
+    const sum = String(this.fields.pendingVolume + BigInt(n));
+    this.volume(sum);
+    this.controllerVolume(sum);
+  }
+
+  /** A preset button: replaces the strength. */
+  presetStrength(percent: number): void {
+    this.alcoholAdd(String(percent));
+    this.controllerAlcohol(String(percent));
+  }
+
+  /**
+   * OK: appends the pending drink and closes the dialog when both values are there; otherwise marks
+   * what is missing and shows the message bar, keeping the dialog open with its fields.
+   */
+  confirmDrink(): void {
+    const volumeValid = this.fields.volumeValid && this.fields.pendingVolume !== 0n;
+    const strengthValid = this.fields.strengthValid && this.fields.pendingStrength !== 0.0;
+    if (volumeValid && strengthValid) {
+      drinks.push(new DrinkList(this, this.fields.pendingVolume, this.fields.pendingStrength));
+      this.setState({ ...emptyDrink, dialogOpen: false });
+      return;
+    }
+    this.setState({ volumeValid, strengthValid });
+    this.Error(this.services.translate('error'));
+  }
+
+  /** Cancel, and any other way of closing the dialog: nothing is added and the pending drink is cleared. */
+  dismissDrink(): void {
+    this.setState({ ...emptyDrink, dialogOpen: false });
+  }
+
   /** Removes one entry, by identity, from the drink list. */
   removeDrink(entry: DrinkList): void {
-    const at = drink.indexOf(entry);
+    const at = drinks.indexOf(entry);
     if (at < 0) return;
-    drink.splice(at, 1);
+    drinks.splice(at, 1);
     this.setState();
   }
 }
