@@ -20,15 +20,17 @@ const keys = [
   'urination_control', 'breath', 'sense_balance', 'heartbeat', 'pupil_movement_control', 'AlcoholInBlood', 'Ppm',
   'TextTrezvCherez', 'show_notification', 'TextDescription', 'back', 'Povedenie', 'Narusheniya', 'Notification title',
   'Notification body', 'Rate the app', 'Give the developer a reason to drink',
+  // Accessible names of icon-only controls.
+  'male', 'female', 'weight_decrease', 'weight_increase', 'remove_drink', 'duration_decrease', 'duration_increase', 'progress',
 ];
 
 const folder = 'public/assets/translations';
-const table = (language: string): Record<string, unknown> =>
-  JSON.parse(readFileSync(`${folder}/${language}.json`, 'utf8')) as Record<string, unknown>;
+const source = (language: string): string => readFileSync(`${folder}/${language}.json`, 'utf8');
+const table = (language: string): Record<string, unknown> => JSON.parse(source(language)) as Record<string, unknown>;
 
 describe('translation files', () => {
   it('are exactly one per supported language', () => {
-    expect(new Set(keys).size).toBe(96);
+    expect(new Set(keys).size).toBe(104);
     expect(readdirSync(folder).sort()).toEqual(supportedLanguages.map((l) => `${l}.json`).sort());
   });
 
@@ -38,6 +40,18 @@ describe('translation files', () => {
     const empty = Object.entries(t).filter(([, text]) => typeof text !== 'string' || text.trim() === '');
     expect(empty).toEqual([]);
     expect(t.title).toBe('Tipplex');
+  });
+
+  // Re-serialising also exposes a duplicate key, which JSON.parse would silently drop.
+  it.each(supportedLanguages)('%s is written with 2-space indentation, no duplicate keys and a final newline', (language) => {
+    expect(source(language)).toBe(`${JSON.stringify(table(language), null, 2)}\n`);
+  });
+
+  // Both sit on one line of a 360 px wide phone screen.
+  it.each(supportedLanguages)('%s keeps the result page\'s one-line texts short', (language) => {
+    const t = table(language);
+    expect(String(t.show_notification).length).toBeLessThanOrEqual(30);
+    expect(String(t.TextTrezvCherez).length).toBeLessThanOrEqual(20);
   });
 
   it('cover every key of the effects table', () => {
