@@ -6,6 +6,8 @@ import tseslint from 'typescript-eslint';
 // Platform SDKs are reachable only through src/platform.
 const platformSdks = ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', 'firebase', 'firebase/*'];
 const uiLibraries = ['react', 'react-dom', 'react-dom/*', 'react/*', '@base-ui/*', 'react-i18next'];
+// The floors above the platform layer.
+const appFolders = ['app', 'pages', 'controls', 'components'];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -39,7 +41,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: [...uiLibraries.filter((u) => u !== 'react' && u !== 'react-i18next'), '../pages/*', '../controls/*', '../components/*'], message: 'The platform layer knows nothing of views.' }] },
+        {
+          patterns: [
+            {
+              group: [...uiLibraries.filter((u) => u !== 'react' && u !== 'react-i18next'), ...appFolders.map((f) => `**/${f}/**`)],
+              message: 'The platform layer knows nothing of the app above it.',
+            },
+          ],
+        },
       ],
     },
   },
@@ -62,7 +71,19 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: [...uiLibraries, ...platformSdks], message: 'State classes are plain TypeScript over platform interfaces.' }] },
+        {
+          patterns: [
+            {
+              group: [...uiLibraries, ...platformSdks, '**/*.css'],
+              message: 'State classes are plain TypeScript over platform interfaces.',
+            },
+            {
+              // The drink entry is data; every other component, control and the app root are views.
+              regex: '(^|/)(app|controls)/|(^|/)components/(?!drink_list/DrinkList$)',
+              message: 'Views and the app root reach state classes, not the reverse: pass what state needs as an interface.',
+            },
+          ],
+        },
       ],
     },
   },

@@ -265,7 +265,7 @@ describe('the input page operations', () => {
     { name: 'a gender but no drink', stored: { gender: 'int:0' }, drinks: 0, shown: ['<ErrorDrink>'] },
     { name: 'a gender and a drink: through', stored: { gender: 'int:0' }, drinks: 1, shown: [] },
   ])('calculate: $name', async ({ stored, drinks, shown: expected }) => {
-    const { state, shown } = await page(stored);
+    const { state, shown } = await page(stored as Record<string, string>);
     await state.loadPreferences();
     for (let i = 0; i < drinks; i++) addDrink(state, '100', '40');
     const before = state.getSnapshot();
