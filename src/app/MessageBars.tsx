@@ -19,7 +19,8 @@ export const messageBar: MessageBar = {
 function Bars() {
   const { toasts } = Toast.useToastManager();
   return toasts.map((bar) => (
-    <Toast.Root key={bar.id} toast={bar} className="message-bar" swipeDirection="down">
+    // A status, not a dialog: the bar only tells, and screen readers announce it as it appears.
+    <Toast.Root key={bar.id} toast={bar} className="message-bar" swipeDirection="down" role="status">
       <Toast.Description className="message-bar-text" />
     </Toast.Root>
   ));

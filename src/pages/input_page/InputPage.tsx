@@ -1,14 +1,202 @@
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { Navigation } from '../../app/navigation';
+import { DrinkRow } from '../../components/drink_list/DrinkRow';
+import type { DrinkList } from '../../components/drink_list/DrinkList';
+import { Glyph } from '../../components/Glyph';
+import { Food } from '../../controls/Food';
+import { Gender } from '../../controls/Gender';
+import { Weight } from '../../controls/Weight';
+import { upper } from '../../core/format';
+import { gender } from '../../core/intake';
+import { ResultPage } from '../result/ResultPage';
 import type { InputPageState } from './InputPageState';
+import { scrollColumnTo } from './scrollColumn';
+import { StepProgress } from './StepProgress';
+import './InputPage.css';
+
+// Not on the first screen: loaded on first use, fetched on idle so a tap does not wait for the network.
+const loadDialog = () => import('./AddDrinkDialog');
+const loadMenu = () => import('./LanguageMenu');
+const AddDrinkDialog = lazy(loadDialog);
+const LanguageMenu = lazy(loadMenu);
+
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 2000 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 500);
+  return () => clearTimeout(id);
+}
+
+// React keys for drink rows: an entry is its own identity, so equal drinks still get their own row.
+const rowKeys = new WeakMap<DrinkList, number>();
+let nextRowKey = 0;
+function rowKey(entry: DrinkList): number {
+  let key = rowKeys.get(entry);
+  if (key === undefined) rowKeys.set(entry, (key = nextRowKey++));
+  return key;
+}
+
+/** A section of the column on its band; tagged sections can be scrolled to the top of the column. */
+function Section({
+  state,
+  tag,
+  column,
+  enter,
+  children,
+}: {
+  state: InputPageState;
+  tag?: string;
+  column: RefObject<HTMLDivElement | null>;
+  enter: 'top' | 'left' | 'right';
+  children: ReactNode;
+}) {
+  const ref = (element: HTMLElement | null) => {
+    if (!tag) return;
+    const key = state.sectionKeys.get(tag);
+    if (!key) return;
+    key.current = element && {
+      scrollToTop: () => {
+        const scroller = column.current;
+        if (scroller) scrollColumnTo(scroller, element.offsetTop - scroller.offsetTop);
+      },
+    };
+    return () => {
+      key.current = null;
+    };
+  };
+  return (
+    <section ref={ref} className={`band enter-${enter}${tag === 'drink' || tag === 'duration' ? ' enter-slow' : ''}`}>
+      {children}
+    </section>
+  );
+}
+
+/** The app bar's language button; a tap before the menu's code has arrived opens the menu once it has. */
+function LanguageButton({ state }: { state: InputPageState }) {
+  const { t } = useTranslation();
+  const [openAtOnce, setOpenAtOnce] = useState(false);
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => whenIdle(() => void loadMenu().then(() => setWanted(true))), []);
+  const fallback = (
+    <button
+      type="button"
+      className="app-bar-action"
+      aria-label={t('language')}
+      aria-haspopup="menu"
+      onPointerDown={() => void loadMenu()}
+      onClick={() => {
+        setOpenAtOnce(true);
+        setWanted(true);
+      }}
+    >
+      <Glyph name="language" size={22} />
+    </button>
+  );
+  if (!wanted) return fallback;
+  return (
+    <Suspense fallback={fallback}>
+      <LanguageMenu state={state} defaultOpen={openAtOnce} />
+    </Suspense>
+  );
+}
 
 /** The home screen, on which the intake is entered. */
-export function InputPage({ state: _state }: { state: InputPageState }) {
+export function InputPage({ state, navigation, covered }: { state: InputPageState; navigation: Navigation; covered: boolean }) {
   const { t } = useTranslation();
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const column = useRef<HTMLDivElement>(null);
+  const [dialogWanted, setDialogWanted] = useState(false);
+  useEffect(() => whenIdle(() => void loadDialog().then(() => setDialogWanted(true))), []);
+
+  const calculate = () => {
+    if (!state.calculate()) return;
+    navigation.push({ build: () => <ResultPage result={state.buildResult()} onBack={() => navigation.pop()} /> });
+  };
+
   return (
-    <div className="page">
+    <div className="page input-page" inert={covered}>
       <header className="app-bar">
         <h1>{t('title')}</h1>
+        <LanguageButton state={state} />
       </header>
+      <div className="body-panel">
+        <div className="section-column" ref={column}>
+          <Section state={state} column={column} enter="top">
+            <h2 className="section-heading" aria-label={t('gender')}>
+              {upper(t('gender'))}
+            </h2>
+            <div className="gender-row">
+              <Gender gender={gender.male} isSelected={snapshot.gender === gender.male} onTap={() => state.chooseGender(gender.male)} />
+              <Gender gender={gender.female} isSelected={snapshot.gender === gender.female} onTap={() => state.chooseGender(gender.female)} />
+            </div>
+          </Section>
+          <Section state={state} tag="weight" column={column} enter="left">
+            <Weight weight={snapshot.weight} onWeightChanged={(kg) => state.setWeight(kg)} />
+          </Section>
+          <Section state={state} tag="drink" column={column} enter="right">
+            <h2 className="section-heading" aria-label={t('what_drink')}>
+              {upper(t('what_drink'))}
+            </h2>
+            {snapshot.drinks.length === 0 ? (
+              <p className="empty-list">{t('List is empty')}</p>
+            ) : (
+              <ul className="drink-rows">
+                {snapshot.drinks.map((entry) => (
+                  <DrinkRow key={rowKey(entry)} entry={entry} />
+                ))}
+              </ul>
+            )}
+            <button
+              type="button"
+              className="accent-button add-drink"
+              aria-label={t('Add_drink')}
+              onPointerDown={() => void loadDialog()}
+              onClick={() => state.addDrinkModal()}
+            >
+              {upper(t('Add_drink'))}
+            </button>
+          </Section>
+          <Section state={state} tag="food" column={column} enter="left">
+            <Food onFoodChanged={(level) => state.setFood(level)} />
+          </Section>
+          <Section state={state} tag="duration" column={column} enter="right">
+            <h2 className="section-heading" aria-label={t('TimeLabel')}>
+              {upper(t('TimeLabel'))}
+            </h2>
+            <p className="hint">{t('TimeText')}</p>
+            <div className="duration-row">
+              <p className="duration-value">
+                <span className="big">{state.Hour()}</span>
+                <span className="small">{t('Hour')} </span>
+                <span className="big"> {state.Minute()}</span>
+                <span className="small">{t('Minute')}</span>
+              </p>
+              <div className="duration-buttons">
+                <button type="button" className="round-button" aria-label={t('duration_decrease')} onClick={() => state.subtractDuration()}>
+                  <Glyph name="minus" size={18} />
+                </button>
+                <button type="button" className="round-button" aria-label={t('duration_increase')} onClick={() => state.addDuration()}>
+                  <Glyph name="plus" size={18} />
+                </button>
+              </div>
+            </div>
+          </Section>
+        </div>
+        <StepProgress snapshot={snapshot} onTap={(step) => void state.tapStep(step)} />
+        <div className="calculate-strip">
+          <button type="button" className="accent-button calculate" aria-label={t('Calculate')} onClick={calculate}>
+            {upper(t('Calculate'))}
+          </button>
+        </div>
+      </div>
+      {(dialogWanted || snapshot.dialogOpen) && (
+        <Suspense fallback={null}>
+          <AddDrinkDialog state={state} />
+        </Suspense>
+      )}
     </div>
   );
 }

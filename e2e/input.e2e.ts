@@ -1,0 +1,192 @@
+import { expect, test, type Page } from '@playwright/test';
+import { stored, texts } from './texts';
+
+const en = texts('en');
+const accent = 'rgb(239, 73, 26)';
+
+async function open(page: Page, settings: Record<string, string> = {}) {
+  if (Object.keys(settings).length > 0) {
+    await page.addInitScript((entries) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    }, Object.entries(settings).map(([k, v]) => [stored(k), v]));
+  }
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: en.Calculate })).toBeVisible();
+}
+
+const progress = (page: Page) => page.getByRole('progressbar', { name: en.progress });
+const dialog = (page: Page) => page.getByRole('dialog', { name: en.Add_drink });
+
+async function addDrink(page: Page, step: string, preset: string) {
+  await page.getByRole('button', { name: en.Add_drink, exact: true }).click();
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole('button', { name: step, exact: true }).click();
+  await dialog(page).getByRole('button', { name: preset, exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog(page)).toBeHidden();
+}
+
+test('the typical use up to Calculate', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: en.female }).click();
+  await expect(page.getByRole('button', { name: en.female })).toHaveAttribute('aria-pressed', 'true');
+  await addDrink(page, `+100 ${en.TextMl}`, '40%');
+
+  const rows = page.getByRole('list').filter({ has: page.getByRole('button', { name: en.remove_drink }) }).getByRole('listitem');
+  await expect(rows).toHaveCount(1);
+  await expect(rows.first()).toContainText(`${en.TextObem}: 100 ${en.TextMl}`);
+  await expect(rows.first()).toContainText(`${en.TextKrepostm}: 40.0%`);
+  await expect(page.getByRole('button', { name: en.drink, exact: true })).toHaveCSS('color', accent);
+
+  await page.getByRole('button', { name: en.Calculate }).click();
+  await expect(page.getByText('0.76 ‰')).toBeVisible();
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
+
+test.describe('Calculate refuses', () => {
+  test('with no gender: the gender message only, and again when pressed twice', async ({ page }) => {
+    await open(page);
+    const calculate = page.getByRole('button', { name: en.Calculate });
+    await calculate.click();
+    const bar = page.getByRole('status').filter({ hasText: en.ErrorGender });
+    await expect(bar).toBeVisible();
+    await expect(page.getByText(en.ErrorDrink)).toHaveCount(0);
+    // The bar sits above the button, so it can be pressed again while the message shows.
+    const barBox = (await bar.boundingBox())!;
+    const buttonBox = (await calculate.boundingBox())!;
+    expect(barBox.y + barBox.height).toBeLessThanOrEqual(buttonBox.y);
+
+    await calculate.click();
+    // The shown bar leaves at once and a new one takes its place: one bar, not two stacked.
+    await expect(page.locator('.message-bar:not([data-ending-style])')).toHaveCount(1);
+    await expect(page.locator('.message-bar')).toHaveCount(1, { timeout: 1500 });
+    await expect(bar).toBeVisible();
+  });
+
+  test('with a gender but no drink, and a new message makes the old one leave at once', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: en.Calculate }).click();
+    await expect(page.getByText(en.ErrorGender)).toBeVisible();
+    await page.getByRole('button', { name: en.male }).click();
+    await page.getByRole('button', { name: en.Calculate }).click();
+    await expect(page.getByRole('status').filter({ hasText: en.ErrorDrink })).toBeVisible();
+    // Well within the four seconds the first bar would otherwise stay.
+    await expect(page.getByText(en.ErrorGender)).toHaveCount(0, { timeout: 1500 });
+  });
+});
+
+test('the progress strip follows the steps in order', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: en.Moderate }).click();
+  await page.getByRole('button', { name: en.duration_increase }).click();
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '0');
+  await expect(page.getByRole('button', { name: en.Feed, exact: true })).toHaveCSS('color', accent);
+  await expect(page.getByRole('button', { name: en.Duration, exact: true })).toHaveCSS('color', accent);
+  await expect(page.getByRole('button', { name: en.gender_step, exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
+
+  await page.getByRole('button', { name: en.female }).click();
+  await page.getByRole('button', { name: en.weight_increase }).click();
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '15');
+  await addDrink(page, `+50 ${en.TextMl}`, '5%');
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '40');
+  await page.getByRole('button', { name: en.remove_drink }).click();
+  await expect(progress(page)).toHaveAttribute('aria-valuenow', '15');
+  await expect(page.getByText(en['List is empty'])).toBeVisible();
+});
+
+test('the markers jump: gender toggles, drink opens the dialog, time scrolls to its section', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: en.gender_step, exact: true }).click();
+  await expect(page.getByRole('button', { name: en.male })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: en.gender_step, exact: true }).click();
+  await expect(page.getByRole('button', { name: en.female })).toHaveAttribute('aria-pressed', 'true');
+
+  await page.getByRole('button', { name: en.Duration, exact: true }).click();
+  await expect(page.getByRole('button', { name: en.duration_increase })).toBeInViewport();
+
+  await page.getByRole('button', { name: en.drink, exact: true }).click();
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole('button', { name: en.cancel }).click();
+  await expect(dialog(page)).toBeHidden();
+  const events = await page.evaluate(
+    () => (window as unknown as { tipplexAnalytics: { events: { name: string; params: { step: string } }[] } }).tipplexAnalytics.events,
+  );
+  expect(events).toEqual(['gender', 'gender', 'time', 'drink'].map((step) => ({ name: 'tap_step', params: { step } })));
+});
+
+test('the duration buttons move in quarter hours and never below zero', async ({ page }) => {
+  await open(page);
+  const minus = page.getByRole('button', { name: en.duration_decrease });
+  const plus = page.getByRole('button', { name: en.duration_increase });
+  const shown = page.locator('.duration-value');
+  await minus.click();
+  await expect(shown).toHaveText(`0${en.Hour} 00${en.Minute}`);
+  for (let i = 0; i < 5; i++) await plus.click();
+  await expect(shown).toHaveText(`1${en.Hour} 15${en.Minute}`);
+});
+
+test('gender and weight survive a reload; drinks do not', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: en.male }).click();
+  await page.getByRole('button', { name: en.weight_increase }).click();
+  await addDrink(page, `+500 ${en.TextMl}`, '5%');
+  await page.reload();
+  await expect(page.getByRole('button', { name: en.male })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('slider', { name: en.weight })).toHaveAttribute('aria-valuenow', '71');
+  await expect(page.getByText(en['List is empty'])).toBeVisible();
+});
+
+test.describe('the weight selector', () => {
+  for (const { from, button, to } of [
+    { from: 22, button: 'weight_decrease', to: ['21', '21'] },
+    { from: 198, button: 'weight_increase', to: ['199', '199'] },
+  ]) {
+    test(`stops at ${to[1]}`, async ({ page }) => {
+      await open(page, { weight: `double:${from}` });
+      const slider = page.getByRole('slider', { name: en.weight });
+      for (const expected of to) {
+        await page.getByRole('button', { name: en[button] }).click();
+        await expect(slider).toHaveAttribute('aria-valuetext', `${expected} ${en.kg}`);
+      }
+    });
+  }
+
+  test('shows a weight above the scale in full with the marker at its end', async ({ page }) => {
+    await open(page, { weight: 'double:150' });
+    const slider = page.getByRole('slider', { name: en.weight });
+    await expect(slider).toHaveAttribute('aria-valuenow', '140');
+    await expect(slider).toHaveAttribute('aria-valuetext', `150 ${en.kg}`);
+  });
+});
+
+test.describe('the language menu', () => {
+  test('Polski turns every text Polish and survives a reload', async ({ page }) => {
+    const pl = texts('pl');
+    await open(page);
+    await page.getByRole('button', { name: en.language }).click();
+    const items = page.getByRole('menuitem');
+    await expect(items).toHaveText(['Deutsch', 'English', 'Español', 'Français', 'हिंदी', 'Italiano', '日本語', 'Polski', 'Português', 'русский', 'Українська']);
+    await page.getByRole('menuitem', { name: 'Polski' }).click();
+    await expect(page.getByRole('button', { name: pl.Calculate })).toBeVisible();
+    await expect(page.getByRole('heading', { name: pl.what_drink })).toBeVisible();
+    await expect(page.getByText(pl['List is empty'])).toBeVisible();
+    await expect(page.getByRole('button', { name: pl.Duration, exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pl');
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), stored('locale'))).toBe('string:pl');
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: pl.Calculate })).toBeVisible();
+    await expect(page.getByRole('button', { name: pl.language })).toBeVisible();
+  });
+
+  test('picking the current language writes nothing', async ({ page }) => {
+    await open(page);
+    await page.getByRole('button', { name: en.language }).click();
+    await page.getByRole('menuitem', { name: 'English' }).click();
+    await expect(page.getByRole('menu')).toBeHidden();
+    await expect(page.getByRole('button', { name: en.Calculate })).toBeVisible();
+    expect(await page.evaluate((key) => localStorage.getItem(key), stored('locale'))).toBeNull();
+  });
+});

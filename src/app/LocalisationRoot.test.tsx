@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStringStore } from '../platform/fakes';
+import { Localisation, translate } from '../platform/localisation';
+import { TypedSettingsStore } from '../platform/settings';
+import { ErrorBoundary } from './ErrorBoundary';
+import { LocalisationRoot } from './LocalisationRoot';
+
+const tables: Record<string, Record<string, string>> = { en: { Calculate: 'Calculate' }, pl: { Calculate: 'Oblicz' } };
+
+// Reads through the process-wide lookup, not a hook: only a rebuild from the root brings the new text.
+function Plain() {
+  return <p>{translate('Calculate')}</p>;
+}
+
+describe('LocalisationRoot', () => {
+  it('rebuilds the whole tree on a switch, so texts looked up outside hooks change too', async () => {
+    const settings = await TypedSettingsStore.load(new MemoryStringStore());
+    const service = await Localisation.init({ settings, deviceLocale: 'en_GB', load: async (l) => tables[l] });
+    render(<LocalisationRoot service={service} render={() => <Plain />} />);
+    expect(screen.getByText('Calculate')).toBeDefined();
+    await act(() => service.switchTo('pl'));
+    expect(screen.getByText('Oblicz')).toBeDefined();
+    expect(document.documentElement.lang).toBe('pl');
+  });
+});
+
+describe('ErrorBoundary', () => {
+  it('shows the error view in place of a tree that failed to render, and reports it', () => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const Broken = () => {
+      throw new Error('drawing failed');
+    };
+    render(
+      <ErrorBoundary>
+        <Broken />
+      </ErrorBoundary>,
+    );
+    expect(screen.getByRole('alert').textContent).toContain('drawing failed');
+    expect(report.mock.calls.some(([first, error]) => first === 'Uncaught failure:' && (error as Error).message === 'drawing failed')).toBe(true);
+  });
+});
