@@ -89,6 +89,20 @@ const emptyDrink: PendingDrink = {
   strengthText: undefined,
 };
 
+/** What the volume field's whole text makes of the pending volume. */
+function volumeChange(text: string): Partial<PendingDrink> {
+  const value = parseVolume(text);
+  return value === undefined ? { pendingVolume: 0n, volumeValid: false } : { pendingVolume: value, volumeValid: true };
+}
+
+/** What the strength field's whole text makes of the pending strength; above 100 the field shows 100.0. */
+function strengthChange(text: string): Partial<PendingDrink> {
+  const value = parseDecimal(text);
+  if (value === undefined || !(value > 0)) return { pendingStrength: 0.0, strengthValid: false };
+  if (value > 100) return { pendingStrength: 100.0, strengthValid: true, strengthText: strengthText(100.0) };
+  return { pendingStrength: value, strengthValid: true };
+}
+
 const stepSection: Record<Exclude<Step, 'gender' | 'drink'>, string> = { weight: 'weight', food: 'food', time: 'duration' };
 
 // Only the drink list's owner changes it, so every change comes with a state update.
@@ -307,16 +321,12 @@ export class InputPageState implements DrinkOwner {
 
   /** Sets the pending volume from the volume field's whole text. */
   volume(text: string): void {
-    const value = parseVolume(text);
-    this.setState(value === undefined ? { pendingVolume: 0n, volumeValid: false } : { pendingVolume: value, volumeValid: true });
+    this.setState(volumeChange(text));
   }
 
   /** Sets the pending strength from the strength field's whole text; above 100 becomes 100.0. */
   alcoholAdd(text: string): void {
-    const value = parseDecimal(text);
-    if (value === undefined || !(value > 0)) this.setState({ pendingStrength: 0.0, strengthValid: false });
-    else if (value > 100) this.setState({ pendingStrength: 100.0, strengthValid: true, strengthText: strengthText(100.0) });
-    else this.setState({ pendingStrength: value, strengthValid: true });
+    this.setState(strengthChange(text));
   }
 
   /** Puts a text into the volume field. */
@@ -338,14 +348,13 @@ export class InputPageState implements DrinkOwner {
   addVolume(n: number): void {
     // Past the 64-bit range the sum stays in the field, with the volume error under it.
     const sum = String(this.fields.pendingVolume + BigInt(n));
-    this.volume(sum);
-    this.controllerVolume(sum);
+    this.setState({ ...volumeChange(sum), volumeText: sum });
   }
 
   /** A preset button: replaces the strength. */
   presetStrength(percent: number): void {
-    this.alcoholAdd(String(percent));
-    this.controllerAlcohol(String(percent));
+    const text = String(percent);
+    this.setState({ ...strengthChange(text), strengthText: text });
   }
 
   /**

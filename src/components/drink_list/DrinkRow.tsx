@@ -1,0 +1,40 @@
+import { mdiBottleWine, mdiGlassMugVariant, mdiGlassWine, mdiTrashCanOutline } from '@mdi/js';
+import { useTranslation } from 'react-i18next';
+import { strengthText } from '../../core/format';
+import { SvgIcon } from '../SvgIcon';
+import type { DrinkList } from './DrinkList';
+import './DrinkRow.css';
+
+/** The kind of drink a strength suggests, which picks the row's symbol. */
+export type DrinkKind = 'beer' | 'wine' | 'liquor';
+
+export function drinkKind(strength: number): DrinkKind {
+  if (strength <= 8) return 'beer';
+  return strength <= 20 ? 'wine' : 'liquor';
+}
+
+const symbols: Record<DrinkKind, { path: string; color: string }> = {
+  beer: { path: mdiGlassMugVariant, color: '#ffc107' },
+  wine: { path: mdiGlassWine, color: '#ef5350' },
+  liquor: { path: mdiBottleWine, color: '#ff9800' },
+};
+
+/** One drink's row in the page's list. It grows in on mount only, so the page must key rows by entry. */
+export function DrinkRow({ entry }: { entry: DrinkList }) {
+  const { t } = useTranslation();
+  const kind = drinkKind(entry.strength);
+  return (
+    <li className="drink-row" data-drink-kind={kind}>
+      <span className="drink-row-symbol">
+        <SvgIcon path={symbols[kind].path} size={26} color={symbols[kind].color} />
+      </span>
+      <span className="drink-row-texts">
+        <span className="drink-row-volume">{`${t('TextObem')}: ${String(entry.volume)} ${t('TextMl')}`}</span>
+        <span className="drink-row-strength">{`${t('TextKrepostm')}: ${strengthText(entry.strength)}%`}</span>
+      </span>
+      <button type="button" className="drink-row-remove" aria-label={t('remove_drink')} onClick={() => entry.owner.removeDrink(entry)}>
+        <SvgIcon path={mdiTrashCanOutline} size={16} />
+      </button>
+    </li>
+  );
+}

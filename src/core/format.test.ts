@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { strengthText, upper } from './format';
+
+describe('strengthText', () => {
+  it.each([
+    [40, '40.0'],
+    [100, '100.0'],
+    [5, '5.0'],
+    [12.5, '12.5'],
+    [4.75, '4.75'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [0.000001, '0.000001'],
+    [1e-7, '1e-7'],
+  ])('writes %s as %s', (strength, text) => {
+    expect(strengthText(strength)).toBe(text);
+  });
+
+  it.each([4.75, 12.5, 0.1 + 0.2, 1e-7, 33.333333333333336])('reads back to the same double: %s', (strength) => {
+    expect(Number(strengthText(strength))).toBe(strength);
+  });
+});
+
+describe('upper', () => {
+  it.each([
+    ['plain Latin', 'Add a drink', 'ADD A DRINK'],
+    ['sharp s expands', 'Straße', 'STRASSE'],
+    ['a ligature expands', '\ufb01x', 'FIX'],
+    ['i the same in every language', 'istanbul', 'ISTANBUL'],
+    ['Cyrillic', 'Объём', 'ОБЪЁМ'],
+    ['Greek final sigma', 'ς', 'Σ'],
+    ['scripts without case stay', 'पेय 飲み物', 'पेय 飲み物'],
+  ])('%s', (_name, text, expected) => {
+    expect(upper(text)).toBe(expected);
+  });
+});

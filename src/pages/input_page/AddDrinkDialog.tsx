@@ -1,0 +1,149 @@
+import { Dialog } from '@base-ui/react/dialog';
+import { Field } from '@base-ui/react/field';
+import { useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import { useTranslation } from 'react-i18next';
+import { upper } from '../../core/format';
+import type { InputPageState } from './InputPageState';
+import './AddDrinkDialog.css';
+
+const volumeSteps = [50, 100, 500] as const;
+const strengthPresets = [5, 10, 20, 40] as const;
+
+interface DrinkFieldProps {
+  label: string;
+  suffix: string;
+  error: string;
+  valid: boolean;
+  value: string;
+  inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+  onEdit: (text: string) => void;
+}
+
+/** One outlined field of the dialog; Field ties the error to the input and marks it invalid. */
+function DrinkField({ label, suffix, error, valid, value, inputMode, onEdit }: DrinkFieldProps) {
+  return (
+    <Field.Root className="add-drink-field" invalid={!valid}>
+      <div className="add-drink-outline">
+        <Field.Label className="add-drink-label">{label}</Field.Label>
+        <Field.Control
+          className="add-drink-input"
+          value={value}
+          onValueChange={onEdit}
+          inputMode={inputMode}
+          autoComplete="off"
+          enterKeyHint="done"
+        />
+        <span className="add-drink-suffix">{suffix}</span>
+      </div>
+      {/* Rendered only while invalid, so the input is described by it only then. */}
+      {!valid && (
+        <Field.Error className="add-drink-error" match>
+          {error}
+        </Field.Error>
+      )}
+    </Field.Root>
+  );
+}
+
+/** The add-drink dialog: the pending drink lives in the page state; the dialog only shows and edits it. */
+export function AddDrinkDialog({ state }: { state: InputPageState }) {
+  const { t } = useTranslation();
+  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const open = snapshot.dialogOpen;
+
+  // What the user typed while no button has put a text into the field; empty at each opening.
+  const [ownVolume, setOwnVolume] = useState('');
+  const [ownStrength, setOwnStrength] = useState('');
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) {
+      setOwnVolume('');
+      setOwnStrength('');
+    }
+  }
+
+  const editVolume = (text: string) => {
+    if (snapshot.volumeText !== undefined) state.controllerVolume(text);
+    else setOwnVolume(text);
+    state.volume(text);
+  };
+  const editStrength = (text: string) => {
+    if (snapshot.strengthText !== undefined) state.controllerAlcohol(text);
+    else setOwnStrength(text);
+    state.alcoholAdd(text);
+  };
+
+  return (
+    <Dialog.Root
+      open={open}
+      modal
+      onOpenChange={(next) => {
+        if (!next) state.dismissDrink();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Backdrop className="add-drink-backdrop" />
+        <Dialog.Popup className="add-drink-popup">
+          <Dialog.Title className="add-drink-title">
+            <span aria-hidden="true">{upper(t('Add_drink'))}</span>
+            <span className="add-drink-visually-hidden">{t('Add_drink')}</span>
+          </Dialog.Title>
+          <form
+            className="add-drink-form"
+            noValidate
+            onSubmit={(event) => {
+              event.preventDefault();
+              state.confirmDrink();
+            }}
+          >
+            <div className="add-drink-content">
+              <DrinkField
+                label={t('enter_volume')}
+                suffix={t('TextMl')}
+                error={t('ErrorVolume')}
+                valid={snapshot.volumeValid}
+                value={snapshot.volumeText ?? ownVolume}
+                inputMode="numeric"
+                onEdit={editVolume}
+              />
+              <div className="add-drink-buttons">
+                {volumeSteps.map((n) => (
+                  <button key={n} type="button" className="add-drink-chip" onClick={() => state.addVolume(n)}>
+                    {`+${n} ${t('TextMl')}`}
+                  </button>
+                ))}
+              </div>
+              <DrinkField
+                label={t('enter_alcohol')}
+                suffix="%"
+                error={t('ErrorAlcohol')}
+                valid={snapshot.strengthValid}
+                value={snapshot.strengthText ?? ownStrength}
+                inputMode="decimal"
+                onEdit={editStrength}
+              />
+              <div className="add-drink-buttons">
+                {strengthPresets.map((p) => (
+                  <button key={p} type="button" className="add-drink-chip" onClick={() => state.presetStrength(p)}>
+                    {`${p}%`}
+                  </button>
+                ))}
+              </div>
+            </div>
+            <div className="add-drink-actions">
+              <button type="submit" className="add-drink-ok">
+                OK
+              </button>
+              <Dialog.Close className="add-drink-cancel" aria-label={t('cancel')}>
+                {upper(t('cancel'))}
+              </Dialog.Close>
+            </div>
+          </form>
+        </Dialog.Popup>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
+
+export default AddDrinkDialog;
