@@ -9,6 +9,7 @@ describe('chooseStartLanguage', () => {
     { saved: undefined, device: 'en_US', language: 'en' },
     { saved: 'pl', device: 'ja_JP', language: 'pl' },
     { saved: 'xx', device: 'de_DE', language: 'en' },
+    { saved: '', device: 'de_DE', language: 'de' },
     { saved: undefined, device: 'sr_Latn_RS', language: 'en' },
     { saved: undefined, device: '', language: 'en' },
   ])('saved $saved on a $device device starts in $language', ({ saved, device, language }) => {

@@ -40,9 +40,10 @@ export function isLanguage(code: string): code is Language {
 
 /**
  * The start language: the saved locale if there is one, else the device locale, matched on its
- * language code alone against the supported list; English when nothing matches.
+ * language code alone against the supported list; English when nothing matches. An empty saved
+ * locale names no language, so it counts as none.
  */
 export function chooseStartLanguage(saved: string | undefined, deviceLocale: string): Language {
-  const candidate = parseLocale(saved ?? deviceLocale).language.toLowerCase();
+  const candidate = parseLocale(saved === undefined || saved === '' ? deviceLocale : saved).language.toLowerCase();
   return supportedLanguages.find((l) => l === candidate) ?? fallbackLanguage;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore } from './fakes';
 import type { Language } from './locale';
 import { Localisation, translate, type TranslationLoader } from './localisation';
@@ -7,6 +7,7 @@ import { TypedSettingsStore } from './settings';
 const tables: Partial<Record<Language, Record<string, string>>> = {
   en: { title: 'Tipplex', 'List is empty': 'No drinks added yet', 'a.b': 'dotted', 'ns:key': 'coloned' },
   pl: { title: 'Tipplex', 'List is empty': 'Brak napojów' },
+  de: { title: 'Tipplex', 'List is empty': 'Noch keine Getränke' },
   uk: { title: 'Tipplex' },
 };
 
@@ -26,9 +27,38 @@ function setup(stored: Record<string, string> = {}, overrides: Partial<Record<La
 
 async function start(deviceLocale: string, stored?: Record<string, string>, overrides?: Parameters<typeof setup>[1]) {
   const s = setup(stored, overrides);
-  const service = await Localisation.init({ settings: await TypedSettingsStore.load(s.backend), deviceLocale, load: s.load });
-  return { ...s, service };
+  const settings = await TypedSettingsStore.load(s.backend);
+  const service = await Localisation.init({ settings, deviceLocale, load: s.load });
+  return { ...s, settings, service };
 }
+
+/** Lets every pending promise callback run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Translation files that arrive only when told to, each as its table or as a 404. */
+function heldFiles(languages: readonly Language[]) {
+  const release = new Map<Language, (ok: boolean) => void>();
+  const overrides = Object.fromEntries(
+    languages.map((language) => [
+      language,
+      () =>
+        new Promise<Record<string, string>>((resolve, reject) => {
+          release.set(language, (ok) => (ok ? resolve(tables[language]!) : reject(new Error(`Could not load assets/translations/${language}.json: 404 Not Found`))));
+        }),
+    ]),
+  );
+  /** "pl" lets pl's file arrive; "!pl" makes it fail. */
+  const arrive = async (arrival: string) => {
+    const failing = arrival.startsWith('!');
+    release.get((failing ? arrival.slice(1) : arrival) as Language)!(!failing);
+    await settle();
+  };
+  return { overrides, arrive };
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 describe('Localisation', () => {
   it('loads only the start language and writes nothing at start', async () => {
@@ -41,6 +71,31 @@ describe('Localisation', () => {
   it('starts in the saved language whatever the device says', async () => {
     const { service } = await start('de_DE', { locale: 'string:uk' });
     expect(service.language).toBe('uk');
+  });
+
+  it.each([
+    { name: 'nothing saved', stored: undefined, language: 'pl', reported: 0 },
+    { name: 'a saved language', stored: 'string:de', language: 'de', reported: 0 },
+    { name: 'an empty saved language', stored: 'string:', language: 'pl', reported: 0 },
+    { name: 'a language saved without its type', stored: 'de', language: 'pl', reported: 1 },
+    { name: 'an int under "locale"', stored: 'int:1', language: 'pl', reported: 1 },
+  ])('with $name starts in $language on a Polish device', async ({ stored, language, reported }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { service, backend } = await start('pl_PL', stored === undefined ? {} : { locale: stored });
+    expect(service.language).toBe(language);
+    expect(service.loadError).toBeUndefined();
+    expect(errors).toHaveBeenCalledTimes(reported);
+    // Nothing is written at start, so a bad value stays until the language menu overwrites it.
+    expect(backend.writes).toEqual([]);
+  });
+
+  it('overwrites an unreadable saved language at the next switch, and starts in it afterwards', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { service, backend, load } = await start('pl_PL', { locale: 'de' });
+    await service.switchTo('de');
+    expect(backend.writes).toEqual([['locale', 'string:de']]);
+    const restarted = await Localisation.init({ settings: await TypedSettingsStore.load(backend), deviceLocale: 'pl_PL', load });
+    expect(restarted.language).toBe('de');
   });
 
   it('matches keys letter for letter and shows a missing key as the key, never the English text', async () => {
@@ -86,5 +141,40 @@ describe('Localisation', () => {
     await service.switchTo('ja');
     expect(service.loadError?.message).toMatch(/ja\.json/);
     expect(backend.writes).toEqual([]);
+  });
+
+  // Starting in Ukrainian, so the English, Polish and German files all have to arrive. `redraws` lists
+  // the language each redraw found on screen and what "locale" held then.
+  it.each([
+    { name: 'pl then en, pl arriving first', picks: ['pl', 'en'], arrivals: ['pl', 'en'], shown: 'en', saved: 'en', redraws: ['en, saved undefined'] },
+    { name: 'pl then en, pl arriving last', picks: ['pl', 'en'], arrivals: ['en', 'pl'], shown: 'en', saved: 'en', redraws: ['en, saved undefined'] },
+    { name: 'pl then de, pl arriving first', picks: ['pl', 'de'], arrivals: ['pl', 'de'], shown: 'de', saved: 'de', redraws: ['de, saved undefined'] },
+    { name: 'pl then de, pl arriving last', picks: ['pl', 'de'], arrivals: ['de', 'pl'], shown: 'de', saved: 'de', redraws: ['de, saved undefined'] },
+    { name: 'pl then back to uk before pl arrives', picks: ['pl', 'uk'], arrivals: ['pl'], shown: 'uk', saved: undefined, redraws: [] },
+    { name: 'pl twice', picks: ['pl', 'pl'], arrivals: ['pl'], shown: 'pl', saved: 'pl', redraws: ['pl, saved undefined'] },
+    { name: 'pl, en, then pl again, en arriving first', picks: ['pl', 'en', 'pl'], arrivals: ['en', 'pl'], shown: 'pl', saved: 'pl', redraws: ['pl, saved undefined'] },
+    { name: 'pl, then en whose file fails first', picks: ['pl', 'en'], arrivals: ['!en', 'pl'], shown: 'uk', saved: undefined, redraws: ['uk, saved undefined'], error: 'en.json: 404' },
+    { name: 'en whose file fails late, overtaken by pl', picks: ['en', 'pl'], arrivals: ['pl', '!en'], shown: 'pl', saved: 'pl', redraws: ['pl, saved undefined'] },
+  ] as const)('$name: only the latest pick is shown and saved', async ({ picks, arrivals, shown, saved, redraws, ...failure }) => {
+    const files = heldFiles(['en', 'pl', 'de']);
+    const { service, settings, backend, loaded } = await start('uk_UA', {}, files.overrides);
+    const seen: string[] = [];
+    service.subscribe(() => seen.push(`${service.language}, saved ${settings.getString('locale')}`));
+
+    const switches = picks.map((language) => service.switchTo(language));
+    await settle();
+    // The old texts stay until a file has arrived.
+    expect([service.language, translate('List is empty')]).toEqual(['uk', 'List is empty']);
+    for (const arrival of arrivals) await files.arrive(arrival);
+    await Promise.all(switches);
+
+    expect(service.language).toBe(shown);
+    expect(translate('List is empty')).toBe(tables[shown]?.['List is empty'] ?? 'List is empty');
+    expect(seen).toEqual(redraws);
+    expect(backend.writes).toEqual(saved ? [['locale', `string:${saved}`]] : []);
+    const error = 'error' in failure ? failure.error : undefined;
+    expect(service.loadError?.message).toEqual(error === undefined ? undefined : expect.stringContaining(error));
+    // Each file is fetched once, however often its language is picked.
+    expect(loaded).toEqual(['uk', ...new Set(picks.filter((l) => l !== 'uk'))]);
   });
 });

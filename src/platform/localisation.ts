@@ -1,6 +1,6 @@
-import i18next, { type BackendModule, type i18n } from 'i18next';
+import i18next, { type i18n } from 'i18next';
 import { chooseStartLanguage, supportedLanguages, type Language } from './locale';
-import type { SettingsStore } from './settings';
+import { SettingTypeError, type SettingsStore } from './settings';
 
 /** Fetches one language's translation file; rejects with a readable error when it is missing or not JSON. */
 export type TranslationLoader = (language: Language) => Promise<Record<string, string>>;
@@ -32,6 +32,21 @@ export interface LocalisationOptions {
 }
 
 type Listener = () => void;
+type Table = Record<string, string>;
+
+// One flat file per language: the default namespace only.
+const namespace = 'translation';
+
+/** The saved "locale", or nothing when it is absent or cannot be read: a bad value must not stop every start. */
+function savedLocale(settings: SettingsStore): string | undefined {
+  try {
+    return settings.getString('locale');
+  } catch (error) {
+    if (!(error instanceof SettingTypeError)) throw error;
+    console.error('Saved language: unreadable, using the device language.', error);
+    return undefined;
+  }
+}
 
 /**
  * The current language and its translations. Only the current language's file is loaded, a missing
@@ -40,37 +55,39 @@ type Listener = () => void;
 export class Localisation {
   private listeners = new Set<Listener>();
   private error: Error | undefined;
+  // Fetched here rather than by an i18next backend, so a switch applies only once its file is in hand
+  // and only if no later pick has overtaken it.
+  private readonly files = new Map<Language, Promise<Table>>();
+  /** The latest language asked for (at start, the start language); later picks overtake earlier ones. */
+  private wanted: Language;
+  private requests = 0;
 
   private constructor(
     readonly i18n: i18n,
     private readonly settings: SettingsStore,
+    private readonly load: TranslationLoader,
+    start: Language,
   ) {
+    this.wanted = start;
     i18n.on('languageChanged', () => this.notify());
   }
 
   /** Chooses the start language from the saved "locale" and the device locale, and loads its file. */
   static async init(options: LocalisationOptions): Promise<Localisation> {
-    const load = options.load ?? fetchTranslations;
-    const instance = i18next.createInstance();
-    const service = new Localisation(instance, options.settings);
-    // i18next resolves even when a file fails, so the backend keeps the error for the app to show.
-    const backend: BackendModule = {
-      type: 'backend',
-      init: () => {},
-      read: (language, _namespace, callback) => {
-        load(language as Language).then(
-          (table) => callback(null, table),
-          (error: Error) => {
-            service.error ??= error;
-            // No retry: a file that is missing or broken now will be so on every try.
-            callback(error.message, false);
-          },
-        );
-      },
-    };
-    const start = chooseStartLanguage(options.settings.getString('locale'), options.deviceLocale);
-    await instance.use(backend).init({
+    const start = chooseStartLanguage(savedLocale(options.settings), options.deviceLocale);
+    const service = new Localisation(i18next.createInstance(), options.settings, options.load ?? fetchTranslations, start);
+    let table: Table | undefined;
+    try {
+      table = await service.file(start);
+    } catch (error) {
+      // Start-up goes on; the app shows this error in place of itself.
+      service.error = error as Error;
+    }
+    await service.i18n.init({
       lng: start,
+      resources: table ? { [start]: { [namespace]: table } } : {},
+      ns: [namespace],
+      defaultNS: namespace,
       supportedLngs: [...supportedLanguages],
       fallbackLng: false,
       load: 'currentOnly',
@@ -80,12 +97,11 @@ export class Localisation {
       interpolation: { escapeValue: false },
       react: { useSuspense: false },
     });
-    service.showError();
     current = service;
     return service;
   }
 
-  /** The current language. */
+  /** The language on screen. */
   get language(): Language {
     return this.i18n.language as Language;
   }
@@ -100,12 +116,28 @@ export class Localisation {
 
   /**
    * Switches to another language: loads its file, lets every screen redraw, then saves the choice.
-   * Asking for the current language does nothing.
+   * The latest pick wins: one overtaken while its file loads changes nothing and saves nothing. Asking
+   * for the latest pick again does nothing; asking for the language on screen only overtakes.
    */
   async switchTo(language: Language): Promise<void> {
+    if (language === this.wanted) return;
+    const request = ++this.requests;
+    this.wanted = language;
     if (language === this.language) return;
+
+    let table: Table;
+    try {
+      table = await this.file(language);
+    } catch (error) {
+      if (request !== this.requests) return;
+      this.error ??= error as Error;
+      return this.notify();
+    }
+    if (request !== this.requests) return;
+    if (!this.i18n.hasResourceBundle(language, namespace)) this.i18n.addResourceBundle(language, namespace, table);
+    // With the file in the store this applies at once and tells the listeners; only then is the choice saved.
     await this.i18n.changeLanguage(language);
-    if (this.error) return this.showError();
+    if (request !== this.requests) return;
     await this.settings.setString('locale', language);
   }
 
@@ -114,8 +146,16 @@ export class Localisation {
     return () => this.listeners.delete(listener);
   };
 
-  private showError(): void {
-    if (this.error) this.notify();
+  /** A language's file, fetched once; a failed fetch is forgotten, so a later pick tries again. */
+  private file(language: Language): Promise<Table> {
+    const known = this.files.get(language);
+    if (known) return known;
+    const file = this.load(language);
+    this.files.set(language, file);
+    file.catch(() => {
+      if (this.files.get(language) === file) this.files.delete(language);
+    });
+    return file;
   }
 
   private notify(): void {

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryStringStore } from './fakes';
 import { SettingTypeError, TypedSettingsStore } from './settings';
@@ -21,14 +22,90 @@ describe('TypedSettingsStore', () => {
     expect(reloaded.getDouble('never written')).toBeUndefined();
   });
 
+  type Read = (s: TypedSettingsStore) => unknown;
+  const reads: Record<'int' | 'double' | 'bool' | 'string', Read> = {
+    int: (s) => s.getInt('k'),
+    double: (s) => s.getDouble('k'),
+    bool: (s) => s.getBool('k'),
+    string: (s) => s.getString('k'),
+  };
+
   it.each([
-    { name: 'a double read as an integer', stored: 'double:82.5', read: (s: TypedSettingsStore) => s.getInt('k') },
-    { name: 'an integer read as a double', stored: 'int:1', read: (s: TypedSettingsStore) => s.getDouble('k') },
-    { name: 'a string read as a bool', stored: 'string:true', read: (s: TypedSettingsStore) => s.getBool('k') },
-    { name: 'a value not in the store\'s format', stored: '82.5', read: (s: TypedSettingsStore) => s.getDouble('k') },
-  ])('refuses $name with a typed error', async ({ stored, read }) => {
+    { name: 'a double read as an int', stored: 'double:82.5', as: 'int', found: 'double', value: '82.5', message: 'a value of type double ("82.5"), not int' },
+    { name: 'an int read as a double', stored: 'int:1', as: 'double', found: 'int', value: '1', message: 'a value of type int ("1"), not double' },
+    { name: 'a string read as a bool', stored: 'string:true', as: 'bool', found: 'string', value: 'true', message: 'a value of type string ("true"), not bool' },
+    { name: 'an untyped value', stored: '82.5', as: 'double', found: '', value: '82.5', message: 'a value without a type ("82.5"), not double' },
+    { name: 'an untyped string', stored: 'de', as: 'string', found: '', value: 'de', message: 'a value without a type ("de"), not string' },
+    { name: 'an int that is not a number', stored: 'int:abc', as: 'int', found: 'int', value: 'abc', message: 'a malformed int value "abc"' },
+    { name: 'an int with a fraction', stored: 'int:1.9', as: 'int', found: 'int', value: '1.9', message: 'a malformed int value "1.9"' },
+    { name: 'an empty int', stored: 'int:', as: 'int', found: 'int', value: '', message: 'a malformed int value ""' },
+    { name: 'an int with a plus sign', stored: 'int:+1', as: 'int', found: 'int', value: '+1', message: 'a malformed int value "+1"' },
+    { name: 'an int with spaces', stored: 'int: 1', as: 'int', found: 'int', value: ' 1', message: 'a malformed int value " 1"' },
+    { name: 'an int in exponent form', stored: 'int:1e3', as: 'int', found: 'int', value: '1e3', message: 'a malformed int value "1e3"' },
+    { name: 'an int past the safe range', stored: 'int:9007199254740993', as: 'int', found: 'int', value: '9007199254740993', message: 'a malformed int value "9007199254740993"' },
+    { name: 'an int that is NaN', stored: 'int:NaN', as: 'int', found: 'int', value: 'NaN', message: 'a malformed int value "NaN"' },
+    { name: 'an empty double', stored: 'double:', as: 'double', found: 'double', value: '', message: 'a malformed double value ""' },
+    { name: 'a double with a space', stored: 'double: 1', as: 'double', found: 'double', value: ' 1', message: 'a malformed double value " 1"' },
+    { name: 'a hexadecimal double', stored: 'double:0x10', as: 'double', found: 'double', value: '0x10', message: 'a malformed double value "0x10"' },
+    { name: 'a double with a trailing zero', stored: 'double:1.50', as: 'double', found: 'double', value: '1.50', message: 'a malformed double value "1.50"' },
+    { name: 'a double with a decimal comma', stored: 'double:82,5', as: 'double', found: 'double', value: '82,5', message: 'a malformed double value "82,5"' },
+    { name: 'a double in lower case', stored: 'double:nan', as: 'double', found: 'double', value: 'nan', message: 'a malformed double value "nan"' },
+    { name: 'a bool spelt "yes"', stored: 'bool:yes', as: 'bool', found: 'bool', value: 'yes', message: 'a malformed bool value "yes"' },
+    { name: 'a bool in capitals', stored: 'bool:True', as: 'bool', found: 'bool', value: 'True', message: 'a malformed bool value "True"' },
+    { name: 'an empty bool', stored: 'bool:', as: 'bool', found: 'bool', value: '', message: 'a malformed bool value ""' },
+  ] as const)('refuses $name with a typed error, never coercing it', async ({ stored, as, found, value, message }) => {
     const store = await TypedSettingsStore.load(new MemoryStringStore({ k: stored }));
-    expect(() => read(store)).toThrow(SettingTypeError);
+    let error: unknown;
+    try {
+      reads[as](store);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(SettingTypeError);
+    expect(error).toMatchObject({ key: 'k', expected: as, found, value, message: `Setting "k" holds ${message}` });
+  });
+
+  it.each([
+    { stored: 'int:0', as: 'int', read: 0 },
+    { stored: 'int:-5', as: 'int', read: -5 },
+    { stored: 'int:9007199254740991', as: 'int', read: Number.MAX_SAFE_INTEGER },
+    { stored: 'double:82.5', as: 'double', read: 82.5 },
+    { stored: 'double:-0.25', as: 'double', read: -0.25 },
+    { stored: 'double:1e-7', as: 'double', read: 1e-7 },
+    { stored: 'double:1e+21', as: 'double', read: 1e21 },
+    { stored: 'double:Infinity', as: 'double', read: Infinity },
+    { stored: 'double:-Infinity', as: 'double', read: -Infinity },
+    // Well formed: the caller decides that a weight of NaN is no weight.
+    { stored: 'double:NaN', as: 'double', read: NaN },
+    { stored: 'bool:true', as: 'bool', read: true },
+    { stored: 'bool:false', as: 'bool', read: false },
+    { stored: 'string:', as: 'string', read: '' },
+    { stored: 'string:a:b', as: 'string', read: 'a:b' },
+    { stored: 'string: 1.50', as: 'string', read: ' 1.50' },
+  ] as const)('reads $stored as $read', async ({ stored, as, read }) => {
+    const store = await TypedSettingsStore.load(new MemoryStringStore({ k: stored }));
+    expect(reads[as](store)).toBe(read);
+  });
+
+  it('reads back every int and double it writes, after a restart', async () => {
+    const backend = new MemoryStringStore();
+    const store = await TypedSettingsStore.load(backend);
+    await fc.assert(
+      fc.asyncProperty(fc.maxSafeInteger(), fc.double(), async (int, double) => {
+        await store.setInt('i', int);
+        await store.setDouble('d', double);
+        const reloaded = await TypedSettingsStore.load(backend);
+        // -0 is written as "0", the only value that does not come back as itself.
+        expect([reloaded.getInt('i'), reloaded.getDouble('d')]).toEqual([int === 0 ? 0 : int, Object.is(double, -0) ? 0 : double]);
+      }),
+    );
+  });
+
+  it.each([NaN, Infinity, 2 ** 53])('refuses to write %s as an int, which could not be read back', async (value) => {
+    const backend = new MemoryStringStore({ k: 'int:1' });
+    const store = await TypedSettingsStore.load(backend);
+    await expect(store.setInt('k', value)).rejects.toThrow(RangeError);
+    expect([store.getInt('k'), backend.writes]).toEqual([1, []]);
   });
 
   it('applies overlapping writes in the order issued, and a failed write does not stop later ones', async () => {

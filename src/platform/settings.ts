@@ -3,21 +3,34 @@ import { Preferences } from '@capacitor/preferences';
 /** The types a setting can hold; each key always holds the same one. */
 export type SettingType = 'int' | 'double' | 'bool' | 'string';
 
-/** A read found a value of another type, or a value that is not in the store's format, under a key. */
+/**
+ * A read found a value that is not the asked type in the store's exact format: one tagged with another
+ * type, one with no tag, or a malformed one ("int:abc"). Reads never coerce such a value.
+ */
 export class SettingTypeError extends Error {
   constructor(
     readonly key: string,
     readonly expected: SettingType,
+    /** The type tag the stored value carries (`expected` itself when the text after it is malformed), or "" when it has none. */
     readonly found: string,
+    /** The stored text after its tag, or the whole text when it has none. */
+    readonly value: string,
   ) {
-    super(`Setting "${key}" holds ${found}, not ${expected}`);
+    super(`Setting "${key}" holds ${describe(expected, found, value)}`);
     this.name = 'SettingTypeError';
   }
 }
 
+function describe(expected: SettingType, found: string, value: string): string {
+  if (found === expected) return `a malformed ${expected} value "${value}"`;
+  if (found === '') return `a value without a type ("${value}"), not ${expected}`;
+  return `a value of type ${found} ("${value}"), not ${expected}`;
+}
+
 /**
  * Persistent typed key-value settings. Reads answer at once from the values loaded when the store was
- * obtained; writes are visible to every later read at once and are applied in the order issued.
+ * obtained; writes are visible to every later read at once and are applied in the order issued. A read
+ * throws `SettingTypeError` when the key holds anything but its type in the store's format.
  */
 export interface SettingsStore {
   getInt(key: string): number | undefined;
@@ -44,10 +57,22 @@ function encode(type: SettingType, value: number | boolean | string): string {
 
 function decode(key: string, expected: SettingType, raw: string): string {
   const colon = raw.indexOf(':');
-  const type = colon < 0 ? 'an unreadable value' : raw.slice(0, colon);
-  if (type !== expected) throw new SettingTypeError(key, expected, type);
-  return raw.slice(colon + 1);
+  if (colon < 0) throw new SettingTypeError(key, expected, '', raw);
+  const type = raw.slice(0, colon);
+  const text = raw.slice(colon + 1);
+  if (type !== expected) throw new SettingTypeError(key, expected, type, text);
+  if (!wellFormed[expected](text)) throw new SettingTypeError(key, expected, type, text);
+  return text;
 }
+
+// Exactly what the writes below produce, so a hand-edited or foreign value is refused, not coerced.
+const wellFormed: Record<SettingType, (text: string) => boolean> = {
+  int: (text) => /^-?[0-9]+$/.test(text) && Number.isSafeInteger(Number(text)),
+  // Every text that String(number) gives, "NaN", "Infinity" and "1e-7" included.
+  double: (text) => String(Number(text)) === text,
+  bool: (text) => text === 'true' || text === 'false',
+  string: () => true,
+};
 
 /** The typed store over a string store, with every value loaded up front. */
 export class TypedSettingsStore implements SettingsStore {
@@ -85,7 +110,7 @@ export class TypedSettingsStore implements SettingsStore {
 
   getInt(key: string): number | undefined {
     const v = this.read(key, 'int');
-    return v === undefined ? undefined : Number.parseInt(v, 10);
+    return v === undefined ? undefined : Number(v);
   }
 
   getDouble(key: string): number | undefined {
@@ -102,8 +127,11 @@ export class TypedSettingsStore implements SettingsStore {
     return this.read(key, 'string');
   }
 
+  /** Stores the integer part of `value`; rejects a value whose integer part is not a safe integer, as it could not be read back. */
   setInt(key: string, value: number): Promise<void> {
-    return this.write(key, 'int', Math.trunc(value));
+    const int = Math.trunc(value);
+    if (!Number.isSafeInteger(int)) return Promise.reject(new RangeError(`Setting "${key}" cannot hold ${value} as an int`));
+    return this.write(key, 'int', int);
   }
 
   setDouble(key: string, value: number): Promise<void> {
