@@ -1,0 +1,33 @@
+import { useTranslation } from 'react-i18next';
+import { gender } from '../core/intake';
+import './Gender.css';
+
+const pictures = {
+  // Relative, so the app works under any base path and inside the WebView.
+  [gender.male]: { src: 'assets/images/male.png', name: 'male' },
+  [gender.female]: { src: 'assets/images/female.png', name: 'female' },
+} as const;
+
+/**
+ * One gender card. Its asset holds two pictures one above the other; the card shows the upper one
+ * when not selected and the lower one when selected. The page handles the tap.
+ */
+export function Gender({
+  gender: cardGender,
+  isSelected,
+  onTap,
+}: {
+  gender: gender.male | gender.female;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
+  const { t } = useTranslation();
+  const picture = pictures[cardGender];
+  return (
+    <button type="button" className="gender-card" aria-pressed={isSelected} aria-label={t(picture.name)} onClick={onTap}>
+      <span className="gender-box" data-half={isSelected ? 'lower' : 'upper'}>
+        <img className="gender-picture" src={picture.src} alt="" draggable={false} decoding="async" />
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,62 @@
+import { useTranslation } from 'react-i18next';
+import { Glyph } from '../components/Glyph';
+import { upper } from '../core/format';
+import { LinearScale } from './LinearScale';
+import './Weight.css';
+
+const scaleMin = 40;
+const scaleMax = 140;
+// The buttons never go to these limits or past them.
+const buttonFloor = 20;
+const buttonCeiling = 200;
+
+/** Whole kilograms, halves up. */
+const wholeKg = (kg: number) => String(Math.floor(kg + 0.5));
+
+/**
+ * The weight selector. It keeps nothing of its own (`_WeightState` is empty): it shows the weight it
+ * was last given and reports every new one.
+ */
+export function Weight({ weight, onWeightChanged }: { weight: number; onWeightChanged: (weight: number) => void }) {
+  const { t } = useTranslation();
+  const shown = wholeKg(weight);
+
+  const decrease = () => {
+    const next = weight - 1;
+    if (next > buttonFloor) onWeightChanged(next);
+  };
+  const increase = () => {
+    const next = weight + 1;
+    if (next < buttonCeiling) onWeightChanged(next);
+  };
+
+  return (
+    <div className="weight">
+      <h2 className="weight-heading" aria-label={t('weight')}>
+        {`${upper(t('weight'))} `}
+      </h2>
+      <div className="weight-row">
+        <button type="button" className="weight-step" aria-label={t('weight_decrease')} onClick={decrease}>
+          <Glyph name="minus" size={20} />
+        </button>
+        <p className="weight-value">
+          <span className="weight-number">{shown}</span>
+          <span className="weight-unit">{` ${t('kg')}`}</span>
+        </p>
+        <button type="button" className="weight-step" aria-label={t('weight_increase')} onClick={increase}>
+          <Glyph name="plus" size={20} />
+        </button>
+      </div>
+      <LinearScale
+        min={scaleMin}
+        max={scaleMax}
+        value={weight}
+        labelInterval={20}
+        minorInterval={5}
+        label={t('weight')}
+        valueText={`${shown} ${t('kg')}`}
+        onValueChanged={onWeightChanged}
+      />
+    </div>
+  );
+}
