@@ -30,8 +30,8 @@ async function addDrink(page: Page, step: string, preset: string) {
 
 test('the typical use up to Calculate', async ({ page }) => {
   await open(page);
-  await page.getByRole('button', { name: en.female }).click();
-  await expect(page.getByRole('button', { name: en.female })).toHaveAttribute('aria-pressed', 'true');
+  await page.getByRole('button', { name: en.female, exact: true }).click();
+  await expect(page.getByRole('button', { name: en.female, exact: true })).toHaveAttribute('aria-pressed', 'true');
   await addDrink(page, `+100 ${en.TextMl}`, '40%');
 
   const rows = page.getByRole('list').filter({ has: page.getByRole('button', { name: en.remove_drink }) }).getByRole('listitem');
@@ -54,9 +54,12 @@ test.describe('Calculate refuses', () => {
     await expect(bar).toBeVisible();
     await expect(page.getByText(en.ErrorDrink)).toHaveCount(0);
     // The bar sits above the button, so it can be pressed again while the message shows.
-    const barBox = (await bar.boundingBox())!;
-    const buttonBox = (await calculate.boundingBox())!;
-    expect(barBox.y + barBox.height).toBeLessThanOrEqual(buttonBox.y);
+    const buttonTop = (await calculate.boundingBox())!.y;
+    // Once the bar has slid in, it ends above the button.
+    await expect.poll(async () => {
+      const box = (await bar.boundingBox())!;
+      return box.y + box.height <= buttonTop && box.height > 0;
+    }).toBe(true);
 
     await calculate.click();
     // The shown bar leaves at once and a new one takes its place: one bar, not two stacked.
@@ -69,7 +72,7 @@ test.describe('Calculate refuses', () => {
     await open(page);
     await page.getByRole('button', { name: en.Calculate }).click();
     await expect(page.getByText(en.ErrorGender)).toBeVisible();
-    await page.getByRole('button', { name: en.male }).click();
+    await page.getByRole('button', { name: en.male, exact: true }).click();
     await page.getByRole('button', { name: en.Calculate }).click();
     await expect(page.getByRole('status').filter({ hasText: en.ErrorDrink })).toBeVisible();
     // Well within the four seconds the first bar would otherwise stay.
@@ -86,7 +89,7 @@ test('the progress strip follows the steps in order', async ({ page }) => {
   await expect(page.getByRole('button', { name: en.Duration, exact: true })).toHaveCSS('color', accent);
   await expect(page.getByRole('button', { name: en.gender_step, exact: true })).toHaveCSS('color', 'rgb(255, 255, 255)');
 
-  await page.getByRole('button', { name: en.female }).click();
+  await page.getByRole('button', { name: en.female, exact: true }).click();
   await page.getByRole('button', { name: en.weight_increase }).click();
   await expect(progress(page)).toHaveAttribute('aria-valuenow', '15');
   await addDrink(page, `+50 ${en.TextMl}`, '5%');
@@ -99,9 +102,9 @@ test('the progress strip follows the steps in order', async ({ page }) => {
 test('the markers jump: gender toggles, drink opens the dialog, time scrolls to its section', async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: en.gender_step, exact: true }).click();
-  await expect(page.getByRole('button', { name: en.male })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: en.male, exact: true })).toHaveAttribute('aria-pressed', 'true');
   await page.getByRole('button', { name: en.gender_step, exact: true }).click();
-  await expect(page.getByRole('button', { name: en.female })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: en.female, exact: true })).toHaveAttribute('aria-pressed', 'true');
 
   await page.getByRole('button', { name: en.Duration, exact: true }).click();
   await expect(page.getByRole('button', { name: en.duration_increase })).toBeInViewport();
@@ -129,11 +132,11 @@ test('the duration buttons move in quarter hours and never below zero', async ({
 
 test('gender and weight survive a reload; drinks do not', async ({ page }) => {
   await open(page);
-  await page.getByRole('button', { name: en.male }).click();
+  await page.getByRole('button', { name: en.male, exact: true }).click();
   await page.getByRole('button', { name: en.weight_increase }).click();
   await addDrink(page, `+500 ${en.TextMl}`, '5%');
   await page.reload();
-  await expect(page.getByRole('button', { name: en.male })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByRole('button', { name: en.male, exact: true })).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByRole('slider', { name: en.weight })).toHaveAttribute('aria-valuenow', '71');
   await expect(page.getByText(en['List is empty'])).toBeVisible();
 });
