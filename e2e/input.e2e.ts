@@ -156,6 +156,44 @@ test.describe('the weight selector', () => {
     });
   }
 
+  test('from beyond the scale, follows a drag to a fractional weight and shows it whole', async ({ page }) => {
+    await open(page, { weight: 'double:150' });
+    const slider = page.getByRole('slider', { name: en.weight });
+    await expect(slider).toHaveAttribute('aria-valuenow', '140');
+    // Where the marker comes to rest, once any easing has run out.
+    const centre = async () => {
+      let last = { x: NaN, y: NaN };
+      await expect
+        .poll(async () => {
+          const box = (await slider.boundingBox())!;
+          const now = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+          const still = Math.abs(now.x - last.x) < 0.5;
+          last = now;
+          return still;
+        })
+        .toBe(true);
+      return last;
+    };
+    const end = await centre();
+    await slider.focus();
+    await page.keyboard.press('Home');
+    await expect(slider).toHaveAttribute('aria-valuenow', '40');
+    const start = await centre();
+    expect(end.x - start.x).toBeGreaterThan(200);
+
+    // From the marker at 40 to where 63.7 kg lies, in small steps as a finger moves.
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x + (end.x - start.x) * 0.237, start.y, { steps: 8 });
+    await page.mouse.up();
+    const kg = Number(await slider.getAttribute('aria-valuenow'));
+    expect(kg).toBeGreaterThan(62.5);
+    expect(kg).toBeLessThan(65);
+    expect(Number.isInteger(kg)).toBe(false);
+    await expect(slider).toHaveAttribute('aria-valuetext', `${Math.floor(kg + 0.5)} ${en.kg}`);
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), stored('weight'))).toBe(`double:${kg}`);
+  });
+
   test('shows a weight above the scale in full with the marker at its end', async ({ page }) => {
     await open(page, { weight: 'double:150' });
     const slider = page.getByRole('slider', { name: en.weight });
@@ -192,4 +230,57 @@ test.describe('the language menu', () => {
     await expect(page.getByRole('button', { name: en.Calculate })).toBeVisible();
     expect(await page.evaluate((key) => localStorage.getItem(key), stored('locale'))).toBeNull();
   });
+});
+
+test('the dialog refuses what is not a volume or a strength and accepts the rest', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: en.Add_drink, exact: true }).click();
+  const volume = dialog(page).getByRole('textbox', { name: en.enter_volume });
+  const strength = dialog(page).getByRole('textbox', { name: en.enter_alcohol });
+  const cases = [
+    ...['', '12.5', '0', '-3', 'abc', '9223372036854775808'].map((text) => ({ field: volume, text, error: en.ErrorVolume, shows: text })),
+    ...[' 330 ', '+5', '9223372036854775807'].map((text) => ({ field: volume, text, error: undefined, shows: text })),
+    ...['', '4,5', '0', '-1', 'abc'].map((text) => ({ field: strength, text, error: en.ErrorAlcohol, shows: text })),
+    { field: strength, text: '120', error: undefined, shows: '100.0' },
+    ...['100', '4.5', '1e1'].map((text) => ({ field: strength, text, error: undefined, shows: text })),
+  ];
+  for (const { field, text, error, shows } of cases) {
+    // An empty text is reached by clearing what was typed, as a person would.
+    await field.fill('1');
+    await field.fill(text);
+    await expect(field, `"${text}"`).toHaveValue(shows);
+    if (error) await expect(field, `"${text}"`).toHaveAttribute('aria-invalid', 'true');
+    else await expect(field, `"${text}"`).not.toHaveAttribute('aria-invalid', 'true');
+    if (error) await expect(field).toHaveAccessibleDescription(error);
+  }
+  // With a strength of 1e1 and a valid volume typed last, OK adds 9223372036854775807 ml at 10.0 % exactly.
+  await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog(page)).toBeHidden();
+  await expect(page.getByRole('listitem')).toContainText(`${en.TextObem}: 9223372036854775807 ${en.TextMl}`);
+  await expect(page.getByRole('listitem')).toContainText(`${en.TextKrepostm}: 10.0%`);
+});
+
+test('OK on an empty dialog shows the message and adds nothing; the next opening after OK or Cancel is empty', async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: en.Add_drink, exact: true }).click();
+  await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('status').filter({ hasText: en.error })).toBeVisible();
+  await expect(dialog(page)).toBeVisible();
+  await dialog(page).getByRole('button', { name: en.cancel }).click();
+  await expect(page.getByText(en['List is empty'])).toBeVisible();
+
+  for (const close of ['OK', en.cancel]) {
+    await page.getByRole('button', { name: en.Add_drink, exact: true }).click();
+    await dialog(page).getByRole('textbox', { name: en.enter_volume }).fill('330');
+    await dialog(page).getByRole('button', { name: '5%', exact: true }).click();
+    await dialog(page).getByRole('button', { name: close, exact: true }).click();
+    await expect(dialog(page)).toBeHidden();
+    await page.getByRole('button', { name: en.Add_drink, exact: true }).click();
+    for (const name of [en.enter_volume, en.enter_alcohol]) {
+      await expect(dialog(page).getByRole('textbox', { name })).toHaveValue('');
+      await expect(dialog(page).getByRole('textbox', { name })).not.toHaveAttribute('aria-invalid', 'true');
+    }
+    await dialog(page).getByRole('button', { name: en.cancel }).click();
+  }
+  await expect(page.getByRole('listitem')).toHaveCount(1);
 });
