@@ -9,7 +9,7 @@ import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
 import { TypedSettingsStore } from '../../platform/settings';
 import { renderWithI18n } from '../../test/i18n';
 import type { DrinkList } from './DrinkList';
-import { DrinkRow } from './DrinkRow';
+import { DrinkRow, drinkRowKey } from './DrinkRow';
 
 afterEach(() => {
   for (const entry of [...drink]) entry.owner.removeDrink(entry);
@@ -41,17 +41,10 @@ function Rows({ state }: { state: InputPageState }) {
   return (
     <ul>
       {drinks.map((entry) => (
-        <DrinkRow key={keyOf(entry)} entry={entry} />
+        <DrinkRow key={drinkRowKey(entry)} entry={entry} />
       ))}
     </ul>
   );
-}
-const keys = new WeakMap<DrinkList, number>();
-let nextKey = 0;
-function keyOf(entry: DrinkList): number {
-  let key = keys.get(entry);
-  if (key === undefined) keys.set(entry, (key = nextKey++));
-  return key;
 }
 
 describe('DrinkRow', () => {

@@ -38,3 +38,15 @@ export function DrinkRow({ entry }: { entry: DrinkList }) {
     </li>
   );
 }
+
+// React keys for drink rows: an entry is its own identity, so equal drinks still get rows of their own,
+// and a row already shown keeps its element (and does not grow in again) when another is added or removed.
+const rowKeys = new WeakMap<DrinkList, number>();
+let nextRowKey = 0;
+
+/** The key to render an entry's row under. */
+export function drinkRowKey(entry: DrinkList): number {
+  let key = rowKeys.get(entry);
+  if (key === undefined) rowKeys.set(entry, (key = nextRowKey++));
+  return key;
+}

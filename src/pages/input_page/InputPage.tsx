@@ -1,8 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Navigation } from '../../app/navigation';
-import { DrinkRow } from '../../components/drink_list/DrinkRow';
-import type { DrinkList } from '../../components/drink_list/DrinkList';
+import { DrinkRow, drinkRowKey } from '../../components/drink_list/DrinkRow';
 import { Glyph } from '../../components/Glyph';
 import { Food } from '../../controls/Food';
 import { Gender } from '../../controls/Gender';
@@ -28,15 +27,6 @@ function whenIdle(work: () => void): () => void {
   }
   const id = setTimeout(work, 500);
   return () => clearTimeout(id);
-}
-
-// React keys for drink rows: an entry is its own identity, so equal drinks still get their own row.
-const rowKeys = new WeakMap<DrinkList, number>();
-let nextRowKey = 0;
-function rowKey(entry: DrinkList): number {
-  let key = rowKeys.get(entry);
-  if (key === undefined) rowKeys.set(entry, (key = nextRowKey++));
-  return key;
 }
 
 /** A section of the column on its band; tagged sections can be scrolled to the top of the column. */
@@ -145,7 +135,7 @@ export function InputPage({ state, navigation, covered }: { state: InputPageStat
             ) : (
               <ul className="drink-rows">
                 {snapshot.drinks.map((entry) => (
-                  <DrinkRow key={rowKey(entry)} entry={entry} />
+                  <DrinkRow key={drinkRowKey(entry)} entry={entry} />
                 ))}
               </ul>
             )}
