@@ -266,8 +266,12 @@ test('OK on an empty dialog shows the message and adds nothing; the next opening
   await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
   await expect(page.getByRole('status').filter({ hasText: en.error })).toBeVisible();
   await expect(dialog(page)).toBeVisible();
+  // Focus stays inside the open dialog, and goes back to the button that opened it on close.
+  await page.keyboard.press('Tab');
+  expect(await dialog(page).evaluate((d) => d.contains(document.activeElement))).toBe(true);
   await dialog(page).getByRole('button', { name: en.cancel }).click();
   await expect(page.getByText(en['List is empty'])).toBeVisible();
+  await expect(page.getByRole('button', { name: en.Add_drink, exact: true })).toBeFocused();
 
   for (const close of ['OK', en.cancel]) {
     await page.getByRole('button', { name: en.Add_drink, exact: true }).click();
