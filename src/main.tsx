@@ -7,12 +7,19 @@ import { messageBar } from './app/MessageBars';
 import { Navigation } from './app/navigation';
 import { Tipplex } from './app/Tipplex';
 import { InputPageState } from './pages/input_page/InputPageState';
+import type { ResultPageServices } from './pages/result/ResultPage';
+import { reviewTrigger } from './pages/result/reviewTrigger';
 import { analytics, initAnalytics, readAnalyticsConfig } from './platform/analytics';
+import { exitApp, onBackButton } from './platform/backButton';
+import { reportFailure } from './platform/errorReport';
+import { appLauncher } from './platform/launcher';
+import { localNotifications } from './platform/notifications';
+import { storeReview } from './platform/review';
 import { deviceLocale } from './platform/device';
 import { Localisation } from './platform/localisation';
 import { allowPortraitOnly } from './platform/orientation';
 import { obtainSettings } from './platform/settings';
-import { configureLocalTimeZone, intlZoneSource } from './platform/timezone';
+import { configureLocalTimeZone, intlZoneSource, localTimeZone } from './platform/timezone';
 
 /** Makes the device's zone the local zone (UTC when the device reports none the data knows). */
 async function _configureLocalTimeZone(): Promise<void> {
@@ -27,6 +34,17 @@ async function _initAnalytics(): Promise<void> {
     console.error(error);
   }
   await initAnalytics(config);
+}
+
+/**
+ * Android's back button: an open dialog or menu closes first (as Escape closes it), then the page on
+ * top, and at the home screen the app is left.
+ */
+function goBack(navigation: Navigation): void {
+  const popup = document.querySelector('[role="dialog"][data-open], [role="menu"][data-open]');
+  if (popup) popup.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  else if (navigation.depth > 0) navigation.pop();
+  else void exitApp().catch(reportFailure);
 }
 
 /** Start-up, strictly in order; the root appears only after every step. */
@@ -45,13 +63,24 @@ async function main(root: Root): Promise<void> {
   });
   const navigation = new Navigation();
   navigation.attach();
+  const resultServices: ResultPageServices = {
+    analytics: analytics(),
+    notifications: localNotifications,
+    messages: messageBar,
+    translate: localisation.translate,
+    timeZone: localTimeZone,
+    storeReview,
+    launcher: appLauncher,
+    reviewOnLeave: () => reviewTrigger({ obtainSettings, storeReview }),
+  };
   root.render(
     <StrictMode>
       <ErrorBoundary>
-        <LocalisationRoot service={localisation} render={() => <Tipplex home={home} navigation={navigation} />} />
+        <LocalisationRoot service={localisation} render={() => <Tipplex home={home} navigation={navigation} services={resultServices} />} />
       </ErrorBoundary>
     </StrictMode>,
   );
+  void onBackButton(() => goBack(navigation)).catch(reportFailure);
   void home.initState();
 }
 

@@ -7,4 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_STORAGE_BUCKET?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
+  readonly VITE_PRIVACY_HOST?: string;
+  readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_ANDROID_APP_ID?: string;
 }

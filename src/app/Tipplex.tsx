@@ -1,17 +1,30 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import './theme.css';
+import { whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
 import type { InputPageState } from '../pages/input_page/InputPageState';
+import type { ResultPageServices } from '../pages/result/ResultPage';
+import { reportFailure } from '../platform/errorReport';
 import { MessageBars } from './MessageBars';
 import type { Navigation } from './navigation';
 
+// The result page, its dial and the reminder are a chunk of their own, fetched before the first tap needs it.
+const loadResult = () => import('../pages/result/ResultPage');
+
 /** The application root: the theme, the message bars, the home route "/" and the pages pushed over it. */
-export function Tipplex({ home, navigation }: { home: InputPageState; navigation: Navigation }) {
+export function Tipplex({ home, navigation, services }: { home: InputPageState; navigation: Navigation; services: ResultPageServices }) {
   const pages = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
+  useEffect(() => whenIdle(() => void loadResult()), []);
+
+  const calculate = () => {
+    if (!home.calculate()) return;
+    loadResult().then(({ resultRoute }) => navigation.push(resultRoute(navigation, home, services)), reportFailure);
+  };
+
   return (
     <MessageBars>
       {/* The home screen stays mounted under a pushed page, so it comes back unchanged. */}
-      <InputPage state={home} navigation={navigation} covered={pages.length > 0} />
+      <InputPage state={home} covered={pages.length > 0} onCalculate={calculate} onCalculatePressed={() => void loadResult()} />
       {pages.map((page, depth) => (
         <div key={depth} className="route">
           {page.build()}

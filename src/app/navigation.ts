@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 /** A page pushed over the home screen; it builds its view each time it is shown. */
 export interface PageRoute {
   readonly build: () => ReactNode;
+  /** Runs when the page leaves the screen. */
+  readonly leave?: () => void;
 }
 
 interface HistoryState {
@@ -41,6 +43,11 @@ export class Navigation {
 
   getSnapshot = (): readonly PageRoute[] => this.pages;
 
+  /** How many pages lie over the home screen. */
+  get depth(): number {
+    return this.pages.length;
+  }
+
   /** Opens a page on top. */
   push(page: PageRoute): void {
     this.pages = [...this.pages, page];
@@ -56,8 +63,10 @@ export class Navigation {
   private popTo(depth: number): void {
     // Going forward to an entry whose page is gone (after a reload) shows what is still there.
     if (depth >= this.pages.length) return;
+    const leaving = this.pages.slice(depth);
     this.pages = this.pages.slice(0, depth);
     this.notify();
+    for (const page of leaving.reverse()) page.leave?.();
   }
 
   private notify(): void {

@@ -5,4 +5,6 @@ export const glyphs = {
   plus: 0x2b,
   pizzaSlice: 0xf818,
   history: 0xf1da,
+  star: 0xf005,
+  starHalf: 0xf5c0,
 } as const;

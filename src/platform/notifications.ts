@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
 /** One scheduled local notification. */
@@ -16,31 +16,74 @@ export interface ScheduleOptions {
 export interface Notifications {
   /** Whether notifications are enabled for the app; undefined when the platform cannot tell. */
   areEnabled(): Promise<boolean | undefined>;
-  /** Asks for the permission to post notifications (the platform may show its dialog). */
+  /**
+   * Asks for the permission to post notifications (the platform may show its dialog) and answers once the
+   * user has: true when allowed; false when refused or when this platform cannot show notifications at all.
+   */
   requestPermission(): Promise<boolean | undefined>;
   /** Schedules a notification; one pending under the same id is replaced. Refuses a moment not in the future. */
   schedule(options: ScheduleOptions): Promise<void>;
-  /** Removes a pending or shown notification; completes normally when there is none. */
+  /** Removes the notification, pending or already shown; completes normally when there is none. */
   cancel(id: number): Promise<void>;
 }
 
 const permissionAnswer = (display: string): boolean | undefined =>
   display === 'granted' ? true : display === 'denied' ? false : undefined;
 
+// The browser's timer takes at most this delay; the web plugin would fire a later reminder at once.
+const longestWebDelay = 2 ** 31 - 1;
+
+function isUnavailable(error: unknown): boolean {
+  return error instanceof CapacitorException && error.code === ExceptionCode.Unavailable;
+}
+
 async function ensureChannel(id: string, name: string): Promise<void> {
   // Channels exist on Android only; elsewhere the plugin has no such call.
   if (Capacitor.getPlatform() !== 'android') return;
   const { channels } = await LocalNotifications.listChannels();
   if (channels.some((c) => c.id === id)) return;
-  await LocalNotifications.createChannel({ id, name, importance: 3, sound: undefined, vibration: true, lights: false, visibility: 1 });
+  // Default importance: sound and vibration, no light, shown on the lock screen.
+  await LocalNotifications.createChannel({ id, name, importance: 3, vibration: true, lights: false, visibility: 1 });
+}
+
+/**
+ * Exact only where the user already allows exact alarms: asking for it would open Android's "Alarms &
+ * reminders" screen in the middle of a switch tap. Without it the reminder is an inexact alarm that is
+ * still allowed while idle, so it comes at the sober moment or a few minutes after.
+ */
+async function exactAllowed(): Promise<boolean> {
+  if (Capacitor.getPlatform() !== 'android') return true;
+  return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
 }
 
 export const localNotifications: Notifications = {
-  areEnabled: async () => permissionAnswer((await LocalNotifications.checkPermissions()).display),
-  requestPermission: async () => permissionAnswer((await LocalNotifications.requestPermissions()).display),
+  areEnabled: async () => {
+    try {
+      return permissionAnswer((await LocalNotifications.checkPermissions()).display);
+    } catch (error) {
+      if (isUnavailable(error)) return false;
+      throw error;
+    }
+  },
+  requestPermission: async () => {
+    try {
+      return permissionAnswer((await LocalNotifications.requestPermissions()).display);
+    } catch (error) {
+      // A browser without notifications can never show the reminder: that is a no, not a failure.
+      if (isUnavailable(error)) return false;
+      throw error;
+    }
+  },
   schedule: async (options) => {
-    if (options.at.getTime() <= Date.now()) throw new RangeError('A notification must be scheduled in the future');
+    const delay = options.at.getTime() - Date.now();
+    if (!(delay > 0)) throw new RangeError('A notification must be scheduled in the future');
+    if (!Capacitor.isNativePlatform() && delay > longestWebDelay) {
+      throw new RangeError('A browser cannot hold a reminder that far ahead');
+    }
     await ensureChannel(options.channelId, options.channelName);
+    const exact = await exactAllowed();
+    // The web plugin keeps every request it is given: drop the earlier one so the id is replaced there too.
+    await LocalNotifications.cancel({ notifications: [{ id: options.id }] });
     await LocalNotifications.schedule({
       notifications: [
         {
@@ -50,10 +93,15 @@ export const localNotifications: Notifications = {
           channelId: options.channelId,
           smallIcon: options.smallIcon,
           extra: '',
+          isExactNotification: exact,
           schedule: { at: options.at, allowWhileIdle: true },
         },
       ],
     });
   },
-  cancel: (id) => LocalNotifications.cancel({ notifications: [{ id }] }),
+  cancel: async (id) => {
+    // Cancelling stops a pending one; a reminder already on screen is removed as well.
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+    await LocalNotifications.removeDeliveredNotificationsById({ ids: [id] });
+  },
 };

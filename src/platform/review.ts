@@ -1,34 +1,51 @@
-import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { AppReview } from '@capawesome/capacitor-app-review';
-
-export interface OpenStoreListingOptions {
-  /** The app's identifier in the other mobile platform's store; Android needs none. */
-  readonly appStoreId?: string;
-}
+import { deployment, storeListingUrl, type DeploymentSettings } from './deployment';
 
 export interface StoreReview {
-  /** Whether the in-app review prompt can be asked for here; false also when the service fails. */
+  /** Whether the in-app review prompt can be asked for here; never rejects: false also when the service fails. */
   isAvailable(): Promise<boolean>;
   /** Asks the platform to show its in-app review prompt; nothing comes back. */
   requestReview(): Promise<void>;
-  /** Opens the app's page in the platform's app store. */
-  openStoreListing(options?: OpenStoreListingOptions): Promise<void>;
+  /** Opens the app's own page in the platform's app store, or in a browser its web page. */
+  openStoreListing(): Promise<void>;
 }
 
-function isUnimplemented(error: unknown): boolean {
-  return error instanceof CapacitorException && error.code === ExceptionCode.Unimplemented;
-}
+/**
+ * The store review of the phone platforms through the review plugin. A browser has neither the prompt
+ * nor a store app: there `isAvailable` answers false and the listing opens as a web page in a new tab.
+ * The listing identifier for the other mobile platform's store comes from the deployment settings;
+ * on Android the plugin opens the app's own listing by its package.
+ */
+export class CapacitorStoreReview implements StoreReview {
+  constructor(private readonly settings: DeploymentSettings) {}
 
-export const storeReview: StoreReview = {
-  // The plugin has no query of its own: the prompt exists on the phone platforms and nowhere else.
-  isAvailable: async () => Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('AppReview'),
-  requestReview: () => AppReview.requestReview(),
-  openStoreListing: async (options) => {
+  async isAvailable(): Promise<boolean> {
+    // The plugin has no query of its own: the prompt exists on the phone platforms and nowhere else.
     try {
-      await AppReview.openAppStore(options?.appStoreId ? { appId: options.appStoreId } : undefined);
-    } catch (error) {
-      if (!isUnimplemented(error)) throw error;
-      throw new Error('There is no app store on this platform', { cause: error });
+      return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('AppReview');
+    } catch {
+      return false;
     }
-  },
-};
+  }
+
+  requestReview(): Promise<void> {
+    return AppReview.requestReview();
+  }
+
+  async openStoreListing(): Promise<void> {
+    if (Capacitor.isNativePlatform()) {
+      const { appStoreId } = this.settings;
+      await AppReview.openAppStore(appStoreId === undefined ? undefined : { appId: appStoreId });
+      return;
+    }
+    const url = storeListingUrl(this.settings);
+    // Not the "noopener" feature: with it window.open always answers null, and a blocked tab would pass unseen.
+    const tab = window.open(url, '_blank');
+    if (tab === null) throw new Error(`The browser blocked the new tab for ${url}`);
+    tab.opener = null;
+  }
+}
+
+/** The one store-review service of the app. */
+export const storeReview: StoreReview = new CapacitorStoreReview(deployment);

@@ -21,7 +21,7 @@ const keys = [
   'TextTrezvCherez', 'show_notification', 'TextDescription', 'back', 'Povedenie', 'Narusheniya', 'Notification title',
   'Notification body', 'Rate the app', 'Give the developer a reason to drink',
   // Accessible names of icon-only controls.
-  'male', 'female', 'weight_decrease', 'weight_increase', 'remove_drink', 'duration_decrease', 'duration_increase', 'progress',
+  'male', 'female', 'weight_decrease', 'weight_increase', 'remove_drink', 'duration_decrease', 'duration_increase', 'progress', 'reminder_not_needed', 'notifications_off',
 ];
 
 const folder = 'public/assets/translations';
@@ -30,7 +30,7 @@ const table = (language: string): Record<string, unknown> => JSON.parse(source(l
 
 describe('translation files', () => {
   it('are exactly one per supported language', () => {
-    expect(new Set(keys).size).toBe(104);
+    expect(new Set(keys).size).toBe(106);
     expect(readdirSync(folder).sort()).toEqual(supportedLanguages.map((l) => `${l}.json`).sort());
   });
 

@@ -1,14 +1,13 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Navigation } from '../../app/navigation';
 import { DrinkRow, drinkRowKey } from '../../components/drink_list/DrinkRow';
 import { Glyph } from '../../components/Glyph';
+import { whenIdle } from '../../components/whenIdle';
 import { Food } from '../../controls/Food';
 import { Gender } from '../../controls/Gender';
 import { Weight } from '../../controls/Weight';
 import { upper } from '../../core/format';
 import { gender } from '../../core/intake';
-import { ResultPage } from '../result/ResultPage';
 import type { InputPageState } from './InputPageState';
 import { scrollColumnTo } from './scrollColumn';
 import { StepProgress } from './StepProgress';
@@ -20,14 +19,6 @@ const loadMenu = () => import('./LanguageMenu');
 const AddDrinkDialog = lazy(loadDialog);
 const LanguageMenu = lazy(loadMenu);
 
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(work, 500);
-  return () => clearTimeout(id);
-}
 
 /** A section of the column on its band; tagged sections can be scrolled to the top of the column. */
 function Section({
@@ -94,17 +85,32 @@ function LanguageButton({ state }: { state: InputPageState }) {
 }
 
 /** The home screen, on which the intake is entered. */
-export function InputPage({ state, navigation, covered }: { state: InputPageState; navigation: Navigation; covered: boolean }) {
+export function InputPage({
+  state,
+  covered,
+  onCalculate,
+  onCalculatePressed,
+}: {
+  state: InputPageState;
+  /** A page lies over this one. */
+  covered: boolean;
+  onCalculate: () => void;
+  /** The finger is down on "Calculate": a moment to start fetching what the tap will need. */
+  onCalculatePressed: () => void;
+}) {
   const { t } = useTranslation();
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const column = useRef<HTMLDivElement>(null);
   const [dialogWanted, setDialogWanted] = useState(false);
   useEffect(() => whenIdle(() => void loadDialog().then(() => setDialogWanted(true))), []);
 
-  const calculate = () => {
-    if (!state.calculate()) return;
-    navigation.push({ build: () => <ResultPage result={state.buildResult()} onBack={() => navigation.pop()} /> });
-  };
+  const calculateButton = useRef<HTMLButtonElement>(null);
+  const wasCovered = useRef(covered);
+  useEffect(() => {
+    // Back from the page over this one: focus returns to the button that opened it.
+    if (wasCovered.current && !covered) calculateButton.current?.focus();
+    wasCovered.current = covered;
+  }, [covered]);
 
   return (
     <div className="page input-page" inert={covered}>
@@ -177,7 +183,14 @@ export function InputPage({ state, navigation, covered }: { state: InputPageStat
         </div>
         <StepProgress snapshot={snapshot} onTap={(step) => void state.tapStep(step)} />
         <div className="calculate-strip">
-          <button type="button" className="accent-button calculate" aria-label={t('Calculate')} onClick={calculate}>
+          <button
+            type="button"
+            ref={calculateButton}
+            className="accent-button calculate"
+            aria-label={t('Calculate')}
+            onPointerDown={onCalculatePressed}
+            onClick={onCalculate}
+          >
             {upper(t('Calculate'))}
           </button>
         </div>

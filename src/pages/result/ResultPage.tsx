@@ -1,23 +1,109 @@
+import { mdiArrowLeft } from '@mdi/js';
+import { Switch } from '@base-ui/react/switch';
+import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { Navigation, PageRoute } from '../../app/navigation';
+import { SvgIcon } from '../../components/SvgIcon';
+import { AddReview } from '../../controls/AddReview';
+import { RadialGauge } from '../../controls/RadialGauge';
 import type { Result } from '../../core/estimate';
+import { soberHours } from '../../core/estimate';
 import { perMilleText, upper } from '../../core/format';
+import { deployment, privacyPolicyUrl } from '../../platform/deployment';
+import { reportFailure } from '../../platform/errorReport';
+import type { UrlLauncher } from '../../platform/launcher';
+import type { StoreReview } from '../../platform/review';
+import type { InputPageState } from '../input_page/InputPageState';
+import { Description } from './Description';
+import { ResultState, type ResultServices } from './ResultState';
+import './ResultPage.css';
 
-/** The estimate of a calculation, over the input page until it is closed. */
-export function ResultPage({ result, onBack }: { result: Result; onBack: () => void }) {
+/** What the result page needs beyond its own state. */
+export interface ResultPageServices extends Omit<ResultServices, 'onLeave'> {
+  readonly storeReview: StoreReview;
+  readonly launcher: UrlLauncher;
+  /** The review trigger, run each time a result page is left. */
+  readonly reviewOnLeave: () => Promise<void>;
+}
+
+/** Opens the privacy-policy page; a launcher that could not open it is a failure, never a silent success. */
+async function _launchURL(launcher: UrlLauncher): Promise<void> {
+  const url = privacyPolicyUrl(deployment, document.baseURI);
+  if (!(await launcher.openUrl(url))) throw new Error(`Could not launch ${url}`);
+}
+
+const starColour = '#ff7500';
+
+export function ResultPage({
+  result,
+  state,
+  services,
+  onBack,
+}: {
+  result: Result;
+  state: ResultState;
+  services: ResultPageServices;
+  onBack: () => void;
+}) {
   const { t } = useTranslation();
+  const { notificationOn } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const heading = useRef<HTMLHeadingElement>(null);
+  const switchLabel = useId();
+  // A screen reader starts on the new screen, not on the button that opened it.
+  useEffect(() => heading.current?.focus(), []);
+
+  const estimateText = perMilleText(result.estimate);
   return (
     <div className="page result-page">
       <header className="app-bar">
         <button type="button" className="app-bar-action" aria-label={t('back')} onClick={onBack}>
-          <span aria-hidden="true">←</span>
+          <SvgIcon path={mdiArrowLeft} size={24} />
         </button>
         <h1>{t('title')}</h1>
       </header>
-      <main className="result-body">
-        <p className="result-caption">{upper(t('AlcoholInBlood'))}</p>
-        <p className="result-estimate">{perMilleText(result.estimate)}</p>
+      <main className="result-column">
+        <h2 className="result-heading" ref={heading} tabIndex={-1} aria-label={t('Calculate')}>
+          {upper(t('Calculate'))}
+        </h2>
+        <RadialGauge value={result.estimate} label={estimateText} />
         <p className="result-level">{result.result.level}</p>
+        <p className="result-label">{t('AlcoholInBlood')}</p>
+        <p className="result-estimate">{estimateText}</p>
+        <p className="result-unit">{t('Ppm')}</p>
+        <p className="result-sober">{`${t('TextTrezvCherez')} ${soberHours(result.estimate)} ${t('Hour')}*`}</p>
+        <div className="result-switch-row">
+          <span id={switchLabel}>{t('show_notification')}</span>
+          <Switch.Root
+            className="result-switch"
+            aria-labelledby={switchLabel}
+            checked={notificationOn}
+            onCheckedChange={(on) => void state.setNotification(on)}
+          >
+            <Switch.Thumb className="result-switch-thumb" />
+          </Switch.Root>
+        </div>
+        <Description result={result.result} />
+        <p className="result-note">{t('TextDescription')}</p>
+        <button type="button" className="result-privacy" onClick={() => void _launchURL(services.launcher).catch(reportFailure)}>
+          Privacy Policy
+        </button>
+        <AddReview color={starColour} storeReview={services.storeReview} />
       </main>
+      <button type="button" className="result-back" onClick={onBack}>
+        {t('back')}
+      </button>
     </div>
   );
+}
+
+/**
+ * The result page as a route over the home screen: a fresh switch at each opening, a `Result` made at
+ * each build, and the review trigger when it leaves.
+ */
+export function resultRoute(navigation: Navigation, home: InputPageState, services: ResultPageServices): PageRoute {
+  const state = new ResultState(home.buildResult(), { ...services, onLeave: services.reviewOnLeave });
+  return {
+    build: () => <ResultPage result={home.buildResult()} state={state} services={services} onBack={() => navigation.pop()} />,
+    leave: () => state.deactivate(),
+  };
 }

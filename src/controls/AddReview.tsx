@@ -1,0 +1,33 @@
+import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Glyph } from '../components/Glyph';
+import { upper } from '../core/format';
+import { reportFailure } from '../platform/errorReport';
+import type { StoreReview } from '../platform/review';
+import './AddReview.css';
+
+// Four and a half stars: a nudge towards the top mark without claiming it.
+const stars = ['star', 'star', 'star', 'star', 'starHalf'] as const;
+
+/** The rate-the-app banner: one tap target that opens the app's store listing, every time it is tapped. */
+export function AddReview({ color, storeReview }: { color: string; storeReview: StoreReview }) {
+  const { t } = useTranslation();
+  const pitchId = useId();
+
+  // Not awaited: the page stays as it is, and a failure goes to the error report only.
+  const open = () => void storeReview.openStoreListing().catch(reportFailure);
+
+  return (
+    <button type="button" className="add-review" aria-label={t('Rate the app')} aria-describedby={pitchId} onClick={open}>
+      <span className="add-review-title">{upper(t('Rate the app'))}</span>
+      <span className="add-review-stars" style={{ color }}>
+        {stars.map((name, index) => (
+          <Glyph key={index} name={name} />
+        ))}
+      </span>
+      <span className="add-review-pitch" id={pitchId}>
+        {t('Give the developer a reason to drink')}
+      </span>
+    </button>
+  );
+}

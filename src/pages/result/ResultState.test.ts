@@ -1,0 +1,128 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResultDescription } from '../../core/effects';
+import { Result } from '../../core/estimate';
+import { FakeAnalytics, FakeNotifications } from '../../platform/fakes';
+import { LocalTimeZone } from '../../platform/timezone';
+import { ResultState } from './ResultState';
+
+const switchedOnAt = new Date('2026-12-20T22:15:00Z');
+
+function page(estimate = 1.4500000000000002, language = { current: 'en' }) {
+  const notifications = new FakeNotifications();
+  const analytics = new FakeAnalytics();
+  const shown: string[] = [];
+  const timeZone = new LocalTimeZone();
+  const translate = (key: string) => `${language.current}:${key}`;
+  const state = new ResultState(new Result(estimate, new ResultDescription(estimate, translate)), {
+    analytics,
+    notifications,
+    messages: { show: (text) => void shown.push(text) },
+    translate,
+    timeZone,
+    onLeave: async () => {},
+  });
+  return { state, notifications, analytics, shown, language };
+}
+
+const events = (analytics: FakeAnalytics) => analytics.events.map((e) => e.params.status);
+
+describe('the reminder switch', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: switchedOnAt, toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('schedules notification 1 for the sober hours later, in the language of the moment, then records "on"', async () => {
+    const { state, notifications, analytics, language } = page();
+    const switching = state.setNotification(true);
+    expect(state.notificationOn).toBe(true);
+    language.current = 'pl';
+    await switching;
+    expect(notifications.pending.get(1)).toEqual({
+      id: 1,
+      title: 'en:Notification title',
+      body: 'en:Notification body',
+      at: new Date('2026-12-21T08:15:00Z'),
+      channelId: 'tipplex',
+      channelName: 'en:title',
+      smallIcon: 'ic_stat_name',
+    });
+    // Both permission queries are asked; the schedule waits for the answer.
+    expect(notifications.calls).toEqual(['areEnabled', 'requestPermission', 'schedule:1']);
+    expect(events(analytics)).toEqual(['on']);
+  });
+
+  it.each([
+    { name: 'on, off', moves: [true, false], pending: false, events: ['on', 'off'] },
+    { name: 'on, off, on', moves: [true, false, true], pending: true, events: ['on', 'off', 'on'] },
+    { name: 'off, on', moves: [false, true], pending: true, events: ['off', 'on'] },
+  ])('keeps the order of the switch however fast it moves: $name', async ({ moves, pending, events: expected }) => {
+    const { state, notifications, analytics } = page();
+    const handlers = moves.map((on, i) => {
+      vi.setSystemTime(switchedOnAt.getTime() + i * 60_000);
+      return state.setNotification(on);
+    });
+    await Promise.all(handlers);
+    expect(notifications.calls.filter((c) => !c.startsWith('areEnabled') && !c.startsWith('requestPermission'))).toEqual(
+      moves.map((on) => (on ? 'schedule:1' : 'cancel:1')),
+    );
+    expect(notifications.pending.has(1)).toBe(pending);
+    if (pending) expect(notifications.pending.get(1)?.at.getTime()).toBe(switchedOnAt.getTime() + (moves.length - 1) * 60_000 + 10 * 3_600_000);
+    expect(state.notificationOn).toBe(moves[moves.length - 1]);
+    expect(events(analytics).sort()).toEqual([...expected].sort());
+  });
+
+  it.each([
+    { name: 'refused', permission: false },
+    { name: 'not answered', permission: undefined },
+  ])('turns back off with a message when the permission is $name, scheduling nothing', async ({ permission }) => {
+    const { state, notifications, analytics, shown } = page();
+    notifications.permission = permission;
+    await state.setNotification(true);
+    expect(state.notificationOn).toBe(false);
+    expect(notifications.calls).not.toContain('schedule:1');
+    expect(shown).toEqual(['en:notifications_off']);
+    expect(analytics.events).toEqual([]);
+  });
+
+  it('has nothing to schedule when already sober: the switch goes back off with a message', async () => {
+    const { state, notifications, analytics, shown } = page(0.05);
+    await state.setNotification(true);
+    expect(state.notificationOn).toBe(false);
+    expect(notifications.calls).toEqual([]);
+    expect(shown).toEqual(['en:reminder_not_needed']);
+    expect(analytics.events).toEqual([]);
+  });
+
+  it.each([
+    { name: 'a failing schedule', fail: 'schedule', moves: [true], after: false },
+    { name: 'a failing cancel', fail: 'cancel', moves: [true, false], after: true },
+    { name: 'a failing permission request', fail: 'requestPermission', moves: [true], after: false },
+  ])('leaves the switch where the platform left it, records nothing and reports: $name', async ({ fail, moves, after }) => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, notifications, analytics } = page();
+    for (const on of moves.slice(0, -1)) await state.setNotification(on);
+    notifications.failures.set(fail, new Error(`${fail} failed`));
+    await state.setNotification(moves[moves.length - 1]);
+    expect(state.notificationOn).toBe(after);
+    expect(analytics.events.length).toBe(moves.length - 1);
+    expect(report).toHaveBeenCalledWith('Uncaught failure:', expect.objectContaining({ message: `${fail} failed` }));
+  });
+
+  it('keeps a reminder from an earlier visit pending while a new page starts with the switch off', async () => {
+    const first = page();
+    await first.state.setNotification(true);
+    const again = new ResultState(first.state.result, {
+      analytics: first.analytics,
+      notifications: first.notifications,
+      messages: { show: () => {} },
+      translate: (k) => k,
+      timeZone: new LocalTimeZone(),
+      onLeave: async () => {},
+    });
+    expect(again.notificationOn).toBe(false);
+    expect(first.notifications.pending.has(1)).toBe(true);
+  });
+});

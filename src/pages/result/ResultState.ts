@@ -1,0 +1,157 @@
+import type { Translate } from '../../core/effects';
+import { soberHours, type Result } from '../../core/estimate';
+import type { Analytics } from '../../platform/analytics';
+import { reportFailure } from '../../platform/errorReport';
+import type { Notifications } from '../../platform/notifications';
+import { LocalTimeZone } from '../../platform/timezone';
+import type { MessageBar } from '../input_page/InputPageState';
+
+/** The one reminder the app schedules. */
+export const reminder = { id: 1, channelId: 'tipplex', smallIcon: 'ic_stat_name' } as const;
+
+const hour = 3_600_000;
+
+export interface ResultServices {
+  readonly analytics: Analytics;
+  readonly notifications: Notifications;
+  readonly messages: MessageBar;
+  readonly translate: Translate;
+  /** The local zone set at start-up; "now" is read in it. */
+  readonly timeZone: LocalTimeZone;
+  /** What runs when the page leaves the screen: the review trigger. */
+  readonly onLeave: () => Promise<void>;
+}
+
+export interface ResultSnapshot {
+  readonly notificationOn: boolean;
+}
+
+/**
+ * The state of one open result page: the reminder switch, which starts off at every opening. Schedule
+ * and cancel requests run one after another in the order the switch moved, so the last position wins.
+ */
+export class ResultState {
+  private snapshot: ResultSnapshot = { notificationOn: false };
+  private readonly listeners = new Set<() => void>();
+  private queue: Promise<unknown> = Promise.resolve();
+  private moves = 0;
+
+  constructor(
+    readonly result: Result,
+    private readonly services: ResultServices,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): ResultSnapshot => this.snapshot;
+
+  get notificationOn(): boolean {
+    return this.snapshot.notificationOn;
+  }
+
+  private setState(change: Partial<ResultSnapshot> = {}): void {
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const l of this.listeners) l();
+  }
+
+  /**
+   * The reminder switch moved to `on`. The switch shows the new position at once; the request follows
+   * those before it. When it fails, or notifications are not allowed, the switch goes back and no usage
+   * event is recorded, so nothing shows as done that was not.
+   */
+  async setNotification(on: boolean): Promise<void> {
+    const move = ++this.moves;
+    this.setState({ notificationOn: on });
+    const { translate, messages } = this.services;
+    // Put the switch back, unless the user has moved it again since.
+    const undo = () => {
+      if (move === this.moves) this.setState({ notificationOn: !on });
+    };
+    let done: boolean;
+    try {
+      if (on) {
+        const hours = soberHours(this.result.estimate);
+        if (!(hours > 0)) {
+          undo();
+          messages.show(translate('reminder_not_needed'));
+          return;
+        }
+        done = await this.scheduleNotification(hours * hour);
+        if (!done) {
+          undo();
+          messages.show(translate('notifications_off'));
+          return;
+        }
+      } else {
+        await this.cancelNotification();
+      }
+    } catch (error) {
+      undo();
+      reportFailure(error);
+      return;
+    }
+    await this.services.analytics.logEvent('tap_Notification', { status: on ? 'on' : 'off' }).catch(reportFailure);
+  }
+
+  /**
+   * Schedules the reminder `duration` ms after now, with the texts of the current language. Waits for the
+   * permission answer first (the platform refuses to schedule before it); answers whether it was scheduled.
+   */
+  scheduleNotification(duration: number): Promise<boolean> {
+    void this._isAndroidPermissionGranted();
+    const permission = this._requestPermissions();
+    const { translate, timeZone } = this.services;
+    const title = translate('Notification title');
+    const body = translate('Notification body');
+    const moment = LocalTimeZone.plus(timeZone.now(), duration);
+    const channelName = translate('title');
+    return this.inOrder(async () => {
+      if ((await permission) !== true) return false;
+      await this.services.notifications.schedule({
+        id: reminder.id,
+        title,
+        body,
+        at: moment.instant,
+        channelId: reminder.channelId,
+        channelName,
+        smallIcon: reminder.smallIcon,
+      });
+      return true;
+    });
+  }
+
+  /** Cancels the reminder, after every request made before it. */
+  cancelNotification(): Promise<void> {
+    return this.inOrder(() => this.services.notifications.cancel(reminder.id));
+  }
+
+  /** Runs when the page leaves the screen; nobody waits for it. */
+  deactivate(): void {
+    void this.services.onLeave().catch(reportFailure);
+  }
+
+  private inOrder<T>(request: () => Promise<T>): Promise<T> {
+    const next = this.queue.then(request, request);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  /** Asks whether notifications are enabled, only to redraw once the platform has answered. */
+  private async _isAndroidPermissionGranted(): Promise<void> {
+    await this.services.notifications.areEnabled().catch(reportFailure);
+    this.setState();
+  }
+
+  /** Asks for the permission to notify, and redraws once answered; the answer decides the schedule. */
+  private _requestPermissions(): Promise<boolean | undefined> {
+    const answer = this.services.notifications.requestPermission();
+    void answer.then(
+      () => this.setState(),
+      () => undefined,
+    );
+    return answer;
+  }
+}
