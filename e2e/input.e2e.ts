@@ -1,32 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { addDrink, dialog, open } from './app';
 import { stored, texts } from './texts';
 
 const en = texts('en');
 const accent = 'rgb(239, 73, 26)';
 
-async function open(page: Page, settings: Record<string, string> = {}) {
-  if (Object.keys(settings).length > 0) {
-    await page.addInitScript((entries) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [key, value] of entries) localStorage.setItem(key, value);
-    }, Object.entries(settings).map(([k, v]) => [stored(k), v]));
-  }
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: en.Calculate })).toBeVisible();
-}
-
 const progress = (page: Page) => page.getByRole('progressbar', { name: en.progress });
-const dialog = (page: Page) => page.getByRole('dialog', { name: en.Add_drink });
-
-async function addDrink(page: Page, step: string, preset: string) {
-  await page.getByRole('button', { name: en.Add_drink, exact: true }).click();
-  await expect(dialog(page)).toBeVisible();
-  await dialog(page).getByRole('button', { name: step, exact: true }).click();
-  await dialog(page).getByRole('button', { name: preset, exact: true }).click();
-  await dialog(page).getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(dialog(page)).toBeHidden();
-}
 
 test('the typical use up to Calculate', async ({ page }) => {
   await open(page);

@@ -4,7 +4,7 @@ import { ErrorBoundary } from './app/ErrorBoundary';
 import { ErrorView } from './app/ErrorView';
 import { LocalisationRoot } from './app/LocalisationRoot';
 import { messageBar } from './app/MessageBars';
-import { Navigation } from './app/navigation';
+import { goBack, Navigation } from './app/navigation';
 import { Tipplex } from './app/Tipplex';
 import { InputPageState } from './pages/input_page/InputPageState';
 import type { ResultPageServices } from './pages/result/ResultPage';
@@ -34,17 +34,6 @@ async function _initAnalytics(): Promise<void> {
     console.error(error);
   }
   await initAnalytics(config);
-}
-
-/**
- * Android's back button: an open dialog or menu closes first (as Escape closes it), then the page on
- * top, and at the home screen the app is left.
- */
-function goBack(navigation: Navigation): void {
-  const popup = document.querySelector('[role="dialog"][data-open], [role="menu"][data-open]');
-  if (popup) popup.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  else if (navigation.depth > 0) navigation.pop();
-  else void exitApp().catch(reportFailure);
 }
 
 /** Start-up, strictly in order; the root appears only after every step. */
@@ -80,7 +69,7 @@ async function main(root: Root): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   );
-  void onBackButton(() => goBack(navigation)).catch(reportFailure);
+  void onBackButton(() => goBack(navigation, exitApp)).catch(reportFailure);
   void home.initState();
 }
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { reportFailure } from '../platform/errorReport';
 
 /** A page pushed over the home screen; it builds its view each time it is shown. */
 export interface PageRoute {
@@ -72,4 +73,15 @@ export class Navigation {
   private notify(): void {
     for (const l of this.listeners) l();
   }
+}
+
+/**
+ * The back action of Android's back button: an open dialog or menu closes first (as Escape closes it),
+ * then the page on top; at the home screen the app is left.
+ */
+export function goBack(navigation: Navigation, exitApp: () => Promise<void>, root: Document = document): void {
+  const popup = root.querySelector('[role="dialog"][data-open], [role="menu"][data-open]');
+  if (popup) popup.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+  else if (navigation.depth > 0) navigation.pop();
+  else void exitApp().catch(reportFailure);
 }
