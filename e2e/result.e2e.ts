@@ -104,6 +104,10 @@ test('the privacy link and the banner open their pages in a new tab', async ({ p
   const [policy] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: 'Privacy Policy' }).click()]);
   await expect(policy).toHaveURL(/\/privat-policy-tipplex\.html$/);
   await expect(policy.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(policy.getByRole('link', { name: /Back to Tipplex/ }).first()).toBeVisible();
+  // Shown inside the phone app, where the app's own back arrow leads back, it offers no second way.
+  await policy.goto(`${policy.url()}#in-app`);
+  await expect(policy.getByRole('link', { name: /Back to Tipplex/ })).toHaveCount(0);
   const [listing] = await Promise.all([page.waitForEvent('popup'), page.getByRole('button', { name: en['Rate the app'] }).click()]);
   await expect(listing).toHaveURL('https://play.google.com/store/apps/details?id=app.tipplex');
   // The page stays as it was underneath.

@@ -26,7 +26,7 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
       {/* The home screen stays mounted under a pushed page, so it comes back unchanged. */}
       <InputPage state={home} covered={pages.length > 0} onCalculate={calculate} onCalculatePressed={() => void loadResult()} />
       {pages.map((page, depth) => (
-        <div key={depth} className="route">
+        <div key={depth} className="route" inert={depth < pages.length - 1}>
           {page.build()}
         </div>
       ))}

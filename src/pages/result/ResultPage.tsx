@@ -10,6 +10,7 @@ import type { Result } from '../../core/estimate';
 import { soberHours } from '../../core/estimate';
 import { perMilleText, upper } from '../../core/format';
 import { deployment, privacyPolicyUrl } from '../../platform/deployment';
+import { isNativeApp } from '../../platform/device';
 import { reportFailure } from '../../platform/errorReport';
 import type { UrlLauncher } from '../../platform/launcher';
 import type { StoreReview } from '../../platform/review';
@@ -32,6 +33,25 @@ async function _launchURL(launcher: UrlLauncher): Promise<void> {
   if (!(await launcher.openUrl(url))) throw new Error(`Could not launch ${url}`);
 }
 
+/**
+ * The page the app ships, shown inside the app: a phone app without a configured host has no address a
+ * browser outside it could open.
+ */
+function PrivacyPage({ onBack }: { onBack: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="page">
+      <header className="app-bar">
+        <button type="button" className="app-bar-action" aria-label={t('back')} onClick={onBack}>
+          <SvgIcon path={mdiArrowLeft} size={24} />
+        </button>
+        <h1>Privacy Policy</h1>
+      </header>
+      <iframe className="privacy-frame" title="Privacy Policy" src={`${privacyPolicyUrl(deployment, document.baseURI)}#in-app`} />
+    </div>
+  );
+}
+
 const starColour = '#ff7500';
 
 export function ResultPage({
@@ -39,11 +59,13 @@ export function ResultPage({
   state,
   services,
   onBack,
+  onPrivacy,
 }: {
   result: Result;
   state: ResultState;
   services: ResultPageServices;
   onBack: () => void;
+  onPrivacy: () => void;
 }) {
   const { t } = useTranslation();
   const { notificationOn } = useSyncExternalStore(state.subscribe, state.getSnapshot);
@@ -84,7 +106,7 @@ export function ResultPage({
         </div>
         <Description result={result.result} />
         <p className="result-note">{t('TextDescription')}</p>
-        <button type="button" className="result-privacy" onClick={() => void _launchURL(services.launcher).catch(reportFailure)}>
+        <button type="button" className="result-privacy" onClick={onPrivacy}>
           Privacy Policy
         </button>
         <AddReview color={starColour} storeReview={services.storeReview} />
@@ -102,8 +124,13 @@ export function ResultPage({
  */
 export function resultRoute(navigation: Navigation, home: InputPageState, services: ResultPageServices): PageRoute {
   const state = new ResultState(home.buildResult(), { ...services, onLeave: services.reviewOnLeave });
+  const back = () => navigation.pop();
+  const privacy = () => {
+    if (isNativeApp() && deployment.privacyHost === undefined) navigation.push({ build: () => <PrivacyPage onBack={back} /> });
+    else void _launchURL(services.launcher).catch(reportFailure);
+  };
   return {
-    build: () => <ResultPage result={home.buildResult()} state={state} services={services} onBack={() => navigation.pop()} />,
+    build: () => <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} />,
     leave: () => state.deactivate(),
   };
 }
