@@ -1,0 +1,89 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { ResultDescription } from '../../core/effects';
+import { Result } from '../../core/estimate';
+import { FakeAnalytics, FakeLauncher, FakeNotifications, FakeStoreReview } from '../../platform/fakes';
+import { LocalTimeZone } from '../../platform/timezone';
+import { renderWithI18n, testI18n, translations } from '../../test/i18n';
+import { Navigation } from '../../app/navigation';
+import type { InputPageState } from '../input_page/InputPageState';
+import { ResultPage, resultRoute, type ResultPageServices } from './ResultPage';
+import { ResultState } from './ResultState';
+
+const en = translations('en');
+
+async function setUp(estimate: number, launcher = new FakeLauncher()) {
+  const i18n = await testI18n();
+  const services: ResultPageServices = {
+    analytics: new FakeAnalytics(),
+    notifications: new FakeNotifications(),
+    messages: { show: () => {} },
+    translate: (key) => i18n.t(key),
+    timeZone: new LocalTimeZone(),
+    storeReview: new FakeStoreReview(),
+    launcher,
+    reviewOnLeave: async () => {},
+  };
+  const result = new Result(estimate, new ResultDescription(estimate, services.translate));
+  return { services, result };
+}
+
+async function show(estimate: number) {
+  const { services, result } = await setUp(estimate);
+  const state = new ResultState(result, { ...services, onLeave: services.reviewOnLeave });
+  const onPrivacy = vi.fn();
+  const view = await renderWithI18n(<ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={onPrivacy} />);
+  return { ...view, onPrivacy };
+}
+
+describe('ResultPage', () => {
+  it('shows the estimate, its level, the hours until sober and the effects in their order', async () => {
+    const { container } = await show(1.4500000000000002);
+    const texts = [...container.querySelectorAll('main > *')].map((e) => e.getAttribute('aria-label') ?? e.textContent);
+    expect(texts.slice(0, 7)).toEqual([
+      en.Calculate,
+      '1.45 ‰',
+      en.midl_intoxication,
+      en.AlcoholInBlood,
+      '1.45 ‰',
+      en.Ppm,
+      `${en.TextTrezvCherez} 10 ${en.Hour}*`,
+    ]);
+    expect(screen.getByRole('heading', { name: en.Povedenie }).textContent).toBe(`${en.Povedenie.toUpperCase()}:`);
+    const violations = screen.getByRole('heading', { name: en.Narusheniya }).parentElement!;
+    expect([...violations.querySelectorAll('li')].map((li) => li.textContent)).toEqual(
+      ['reflexi', 'reaction_time', 'basic_motor_skills', 'control_movement', 'slurred_speech', 'erection', 'possibility_alcohol_poisoning'].map((k) => `- ${en[k]}`),
+    );
+    expect(screen.getByText(en.TextDescription)).toBeDefined();
+    expect(screen.getAllByRole('button', { name: en.back })).toHaveLength(2);
+  });
+
+  it('takes the focus to its heading when it opens', async () => {
+    await show(0.76);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: en.Calculate }));
+  });
+
+  it('moves the reminder switch at once', async () => {
+    await show(0.76);
+    const toggle = screen.getByRole('switch', { name: en.show_notification });
+    await userEvent.click(toggle);
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+  });
+
+  it.each([
+    { name: 'opens the privacy page', answer: true, reported: false },
+    { name: 'reports a launcher that could not open it, showing nothing', answer: false, reported: true },
+  ])('$name', async ({ answer, reported }) => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const launcher = new FakeLauncher();
+    launcher.answer = answer;
+    const { services, result } = await setUp(0.76, launcher);
+    const route = resultRoute(new Navigation(window.history), { buildResult: () => result } as InputPageState, services);
+    await renderWithI18n(<>{route.build()}</>);
+    await userEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await waitFor(() => expect(launcher.opened).toEqual([new URL('privat-policy-tipplex.html', document.baseURI).href]));
+    await waitFor(() => expect(report.mock.calls.some(([, e]) => String(e).includes('Could not launch'))).toBe(reported));
+    expect(screen.getByRole('meter')).toBeDefined();
+  });
+});
