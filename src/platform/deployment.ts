@@ -11,8 +11,8 @@ export const privacyPath = '/privat-policy-tipplex.html';
 /**
  * The privacy-policy page: on the configured host, or else beside the app itself, resolved against
  * `appBase` (the document's base URI) so that it works from any sub-path. Nothing but the validated host
- * and the fixed path goes into it. An Android build needs the host: its own origin is the WebView's,
- * which no browser outside the app can reach.
+ * and the fixed path goes into it. Without a host, an Android build's own origin is the WebView's, which
+ * no browser outside the app can reach: the app then shows this page inside itself.
  */
 export function privacyPolicyUrl(settings: DeploymentSettings, appBase: string): string {
   return settings.privacyHost === undefined
