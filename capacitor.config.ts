@@ -5,6 +5,10 @@ const config: CapacitorConfig = {
   appName: 'Tipplex',
   webDir: 'dist',
   plugins: {
+    // The app is always dark: light text and icons in the system bars.
+    SystemBars: {
+      style: 'DARK',
+    },
     LocalNotifications: {
       smallIcon: 'ic_stat_name',
     },
