@@ -11,6 +11,8 @@ export default defineConfig({
   reporter: ci ? 'list' : [['list'], ['html', { open: 'never' }]],
   use: {
     baseURL: 'http://127.0.0.1:4173/',
+    // Each test starts as a first visit; the offline tests allow the service worker where they need it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
   },
   projects: [

@@ -1,6 +1,8 @@
+import { readFileSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import { loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { glyphFont } from './scripts/glyphFont.ts';
 import { glyphs } from './src/components/glyphs.ts';
 import { readDeploymentSettings } from './src/platform/deploymentSettings.ts';
@@ -13,14 +15,61 @@ const deploymentSettings: Plugin = {
   },
 };
 
+// The build's name in index.html's `tipplex-build` meta, so one can tell which version a page runs.
+const buildId: Plugin = {
+  name: 'tipplex:build-id',
+  config(_config, { mode }) {
+    const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+    const id = loadEnv(mode, process.cwd(), 'VITE_').VITE_BUILD_ID || version;
+    return { define: { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(id) } };
+  },
+};
+
 export default defineConfig({
   plugins: [
     deploymentSettings,
+    buildId,
     react(),
     glyphFont({
       source: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2',
       codePoints: Object.values(glyphs),
       output: 'src/components/generated/glyphs.woff2',
+    }),
+    VitePWA({
+      // A new version waits until every page of the old one is closed (no skipWaiting, no clientsClaim),
+      // so no page ever mixes the chunks of two builds; nothing prompts or reloads a running page.
+      registerType: 'prompt',
+      // src/platform/serviceWorker.ts registers on the web only, never inside the Android app.
+      injectRegister: false,
+      manifest: {
+        name: 'Tipplex',
+        short_name: 'Tipplex',
+        description: 'Estimate your blood alcohol and the hours until you are sober.',
+        lang: 'en',
+        // Relative to the manifest's own URL, so the app installs from whatever path it is served at.
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#212121',
+        background_color: '#121212',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      // The icons are in the glob below already; listing them twice would only count them twice.
+      includeManifestIcons: false,
+      workbox: {
+        // Everything the app can ask for, so it starts and calculates offline in any language after one visit.
+        globPatterns: ['**/*.{html,js,css,json,woff2,png,svg}'],
+        // Only Vite's fingerprinted files skip the revision check; the translations and pictures keep their
+        // names from version to version and must be fetched again when their content changes.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
+        navigateFallback: 'index.html',
+      },
+      devOptions: { enabled: false },
     }),
   ],
   // Relative base so the same build works from the Capacitor WebView and any web path.

@@ -19,6 +19,7 @@ import { deviceLocale } from './platform/device';
 import { Localisation } from './platform/localisation';
 import { allowPortraitOnly } from './platform/orientation';
 import { obtainSettings } from './platform/settings';
+import { registerServiceWorker } from './platform/serviceWorker';
 import { configureLocalTimeZone, intlZoneSource, localTimeZone } from './platform/timezone';
 
 /** Makes the device's zone the local zone (UTC when the device reports none the data knows). */
@@ -71,6 +72,8 @@ async function main(root: Root): Promise<void> {
   );
   void onBackButton(() => goBack(navigation, exitApp)).catch(reportFailure);
   void home.initState();
+  // After the root, so offline caching never holds up the first screen.
+  registerServiceWorker();
 }
 
 // The UI bindings come first: whatever fails later, there is a root to show it in.
