@@ -67,7 +67,8 @@ function decode(key: string, expected: SettingType, raw: string): string {
 
 // Exactly what the writes below produce, so a hand-edited or foreign value is refused, not coerced.
 const wellFormed: Record<SettingType, (text: string) => boolean> = {
-  int: (text) => /^-?[0-9]+$/.test(text) && Number.isSafeInteger(Number(text)),
+  // Read back through String, so "01" and "-0", which no write gives, are refused too.
+  int: (text) => Number.isSafeInteger(Number(text)) && String(Number(text)) === text,
   // Every text that String(number) gives, "NaN", "Infinity" and "1e-7" included.
   double: (text) => String(Number(text)) === text,
   bool: (text) => text === 'true' || text === 'false',

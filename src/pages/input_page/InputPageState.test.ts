@@ -103,6 +103,13 @@ describe('InputPageState', () => {
     { name: 'negative weight: treated as absent', stored: { weight: 'double:-80' }, gender: gender.noPick, genderDone: false, weight: 70, weightDone: false, writes: [] },
     { name: 'weight NaN: treated as absent', stored: { weight: 'double:NaN' }, gender: gender.noPick, genderDone: false, weight: 70, weightDone: false, writes: [] },
     { name: 'weight Infinity: treated as absent', stored: { weight: 'double:Infinity' }, gender: gender.noPick, genderDone: false, weight: 70, weightDone: false, writes: [] },
+    ...['double:1e-300', 'double:5e-324', 'double:20', 'double:200', 'double:1000000000'].map((weight) => ({
+      name: `weight ${weight}, which the selector never gives: treated as absent`,
+      stored: { weight },
+      gender: gender.noPick, genderDone: false, weight: 70, weightDone: false, writes: [],
+    })),
+    { name: 'weight 20.5, inside what the buttons reach', stored: { weight: 'double:20.5' }, gender: gender.noPick, genderDone: false, weight: 20.5, weightDone: true, writes: [['gender', 'int:2'], ['weight', 'double:20.5']] },
+    { name: 'weight 199.5', stored: { weight: 'double:199.5' }, gender: gender.noPick, genderDone: false, weight: 199.5, weightDone: true, writes: [['gender', 'int:2'], ['weight', 'double:199.5']] },
   ])('restores: $name', async ({ name: _name, stored, writes, fails, ...expected }) => {
     const report = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { state, backend } = await page(stored as Record<string, string>);

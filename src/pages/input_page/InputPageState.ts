@@ -75,9 +75,13 @@ export interface InputPageServices {
   readonly translate: Translate;
 }
 
-/** A stored weight is usable only as a positive finite number; anything else counts as absent. */
+/**
+ * A stored weight is usable only within what the weight selector can give (above 20 and below 200 kg);
+ * anything else was never written by the app and counts as absent. A tiny one would blow the estimate
+ * up to "Infinity ‰".
+ */
 function usableWeight(kg: number | undefined): number | undefined {
-  return kg !== undefined && Number.isFinite(kg) && kg > 0 ? kg : undefined;
+  return kg !== undefined && kg > 20 && kg < 200 ? kg : undefined;
 }
 
 const emptyDrink: PendingDrink = {
