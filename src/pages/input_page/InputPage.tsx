@@ -56,7 +56,7 @@ function Section({
 }
 
 /** The app bar's language button; a tap before the menu's code has arrived opens the menu once it has. */
-function LanguageButton({ state }: { state: InputPageState }) {
+function LanguageButton({ state, appBar }: { state: InputPageState; appBar: RefObject<HTMLElement | null> }) {
   const { t } = useTranslation();
   const [openAtOnce, setOpenAtOnce] = useState(false);
   const [wanted, setWanted] = useState(false);
@@ -79,7 +79,7 @@ function LanguageButton({ state }: { state: InputPageState }) {
   if (!wanted) return fallback;
   return (
     <Suspense fallback={fallback}>
-      <LanguageMenu state={state} defaultOpen={openAtOnce} />
+      <LanguageMenu state={state} defaultOpen={openAtOnce} container={appBar} />
     </Suspense>
   );
 }
@@ -101,6 +101,7 @@ export function InputPage({
   const { t } = useTranslation();
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const column = useRef<HTMLDivElement>(null);
+  const appBar = useRef<HTMLElement>(null);
   const [dialogWanted, setDialogWanted] = useState(false);
   useEffect(() => whenIdle(() => void loadDialog().then(() => setDialogWanted(true))), []);
 
@@ -114,11 +115,11 @@ export function InputPage({
 
   return (
     <div className="page input-page" inert={covered}>
-      <header className="app-bar">
+      <header className="app-bar" ref={appBar}>
         <h1>{t('title')}</h1>
-        <LanguageButton state={state} />
+        <LanguageButton state={state} appBar={appBar} />
       </header>
-      <div className="body-panel">
+      <main className="body-panel">
         <div className="section-column" ref={column}>
           <Section state={state} column={column} enter="top">
             <h2 className="section-heading" aria-label={t('gender')}>
@@ -194,7 +195,7 @@ export function InputPage({
             {upper(t('Calculate'))}
           </button>
         </div>
-      </div>
+      </main>
       {(dialogWanted || snapshot.dialogOpen) && (
         <Suspense fallback={null}>
           <AddDrinkDialog state={state} />

@@ -1,5 +1,6 @@
 import { Menu } from '@base-ui/react/menu';
 import { Tooltip } from '@base-ui/react/tooltip';
+import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Glyph } from '../../components/Glyph';
 import type { Language } from '../../platform/locale';
@@ -21,8 +22,19 @@ export const languageItems: readonly { readonly label: string; readonly code: La
   { label: 'Українська', code: 'uk' },
 ];
 
-/** The app bar's language button and its pop-up list; `defaultOpen` opens it at once (a tap came before this loaded). */
-export default function LanguageMenu({ state, defaultOpen = false }: { state: InputPageState; defaultOpen?: boolean }) {
+/**
+ * The app bar's language button and its pop-up list; `defaultOpen` opens it at once (a tap came before this
+ * loaded). The list is put inside `container`, the app bar, so it belongs to the bar's landmark.
+ */
+export default function LanguageMenu({
+  state,
+  defaultOpen = false,
+  container,
+}: {
+  state: InputPageState;
+  defaultOpen?: boolean;
+  container?: RefObject<HTMLElement | null>;
+}) {
   const { t } = useTranslation();
   return (
     <Menu.Root defaultOpen={defaultOpen} modal>
@@ -39,7 +51,7 @@ export default function LanguageMenu({ state, defaultOpen = false }: { state: In
           </Tooltip.Positioner>
         </Tooltip.Portal>
       </Tooltip.Root>
-      <Menu.Portal>
+      <Menu.Portal container={container} className="language-portal">
         <Menu.Positioner className="language-positioner" side="bottom" align="end" sideOffset={4}>
           <Menu.Popup className="language-menu">
             {languageItems.map((item) => (
