@@ -2,27 +2,14 @@ import { drink } from '../../constants';
 import { DrinkList, type DrinkOwner } from '../../components/drink_list/DrinkList';
 import { ResultDescription, type Translate } from '../../core/effects';
 import { bloodAlcohol, Result } from '../../core/estimate';
-import { strengthText } from '../../core/format';
 import { gender, genderFromIndex, initialIntake } from '../../core/intake';
-import { parseDecimal, parseVolume } from '../../core/parse';
 import type { Analytics } from '../../platform/analytics';
 import { reportFailure } from '../../platform/errorReport';
 import type { Language } from '../../platform/locale';
 import type { SettingsStore } from '../../platform/settings';
+import { emptyDrink, strengthChange, volumeChange, type PendingDrink } from './pendingDrink';
 
-/** The drink being entered in the add-drink dialog. */
-export interface PendingDrink {
-  /** Whole ml; 0 means none or invalid. */
-  readonly pendingVolume: bigint;
-  /** Percent; 0 means none or invalid. */
-  readonly pendingStrength: number;
-  readonly volumeValid: boolean;
-  readonly strengthValid: boolean;
-  /** The volume field's text once a step button set it; undefined while the field keeps its own. */
-  readonly volumeText: string | undefined;
-  /** The strength field's text once a preset or the upper clamp set it. */
-  readonly strengthText: string | undefined;
-}
+export type { PendingDrink } from './pendingDrink';
 
 interface Fields extends PendingDrink {
   readonly gender: gender;
@@ -82,29 +69,6 @@ export interface InputPageServices {
  */
 function usableWeight(kg: number | undefined): number | undefined {
   return kg !== undefined && kg > 20 && kg < 200 ? kg : undefined;
-}
-
-const emptyDrink: PendingDrink = {
-  pendingVolume: 0n,
-  pendingStrength: 0.0,
-  volumeValid: true,
-  strengthValid: true,
-  volumeText: undefined,
-  strengthText: undefined,
-};
-
-/** What the volume field's whole text makes of the pending volume. */
-function volumeChange(text: string): Partial<PendingDrink> {
-  const value = parseVolume(text);
-  return value === undefined ? { pendingVolume: 0n, volumeValid: false } : { pendingVolume: value, volumeValid: true };
-}
-
-/** What the strength field's whole text makes of the pending strength; above 100 the field shows 100.0. */
-function strengthChange(text: string): Partial<PendingDrink> {
-  const value = parseDecimal(text);
-  if (value === undefined || !(value > 0)) return { pendingStrength: 0.0, strengthValid: false };
-  if (value > 100) return { pendingStrength: 100.0, strengthValid: true, strengthText: strengthText(100.0) };
-  return { pendingStrength: value, strengthValid: true };
 }
 
 const stepSection: Record<Exclude<Step, 'gender' | 'drink'>, string> = { weight: 'weight', food: 'food', time: 'duration' };
