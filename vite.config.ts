@@ -25,10 +25,32 @@ const buildId: Plugin = {
   },
 };
 
+// The early start (src/early.ts) is an entry of its own, loaded by the page beside the app's code, so the
+// translation file is on its way while that larger file still arrives. The latin font, which the first
+// screen needs in every language, is preloaded. (Dev serves the early start through main.tsx's import.)
+const earlyStart: Plugin = {
+  name: 'tipplex:early-start',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(_html, ctx) {
+      const files = Object.values(ctx.bundle ?? {});
+      const early = files.find((f) => f.type === 'chunk' && f.isEntry && f.name === 'early');
+      const font = files.find((f) => f.type === 'asset' && /roboto-flex-latin-wght-normal-.*\.woff2$/.test(f.fileName));
+      if (!early || !font) throw new Error('The early start or the latin font is missing from the build');
+      return [
+        { tag: 'script', attrs: { type: 'module', crossorigin: true, src: `./${early.fileName}` }, injectTo: 'head-prepend' },
+        { tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${font.fileName}` }, injectTo: 'head' },
+      ];
+    },
+  },
+};
+
 export default defineConfig({
   plugins: [
     deploymentSettings,
     buildId,
+    earlyStart,
     react(),
     glyphFont({
       source: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2',
@@ -76,6 +98,7 @@ export default defineConfig({
   base: './',
   build: {
     target: 'es2022',
+    rollupOptions: { input: { index: 'index.html', early: 'src/early.ts' } },
   },
   test: {
     environment: 'jsdom',

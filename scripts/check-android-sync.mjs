@@ -53,7 +53,8 @@ export function androidSyncChanges({ root = projectRoot, prepare } = {}) {
     for (const file of tracked) cpSync(join(root, file), join(copy, file));
     for (const file of ['package.json', 'capacitor.config.ts']) cpSync(join(root, file), join(copy, file));
     linkModules(join(root, 'node_modules'), join(copy, 'node_modules'));
-    if (existsSync(join(root, 'dist'))) symlinkSync(join(root, 'dist'), join(copy, 'dist'));
+    // A real copy: sync writes its own files beside the web build's, and a link would let them into dist.
+    if (existsSync(join(root, 'dist'))) cpSync(join(root, 'dist'), join(copy, 'dist'), { recursive: true });
     else mkdirSync(join(copy, 'dist'));
     prepare?.(copy);
 

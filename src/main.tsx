@@ -1,3 +1,5 @@
+// First of all: the translation file is fetched while the rest of start-up loads.
+import './early';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { ErrorBoundary } from './app/ErrorBoundary';

@@ -1,27 +1,9 @@
 import i18next, { type i18n } from 'i18next';
-import { chooseStartLanguage, supportedLanguages, type Language } from './locale';
-import { SettingTypeError, type SettingsStore } from './settings';
+import { supportedLanguages, type Language } from './locale';
+import type { SettingsStore } from './settings';
+import { loadTranslations, startLanguage, type TranslationLoader } from './translationFiles';
 
-/** Fetches one language's translation file; rejects with a readable error when it is missing or not JSON. */
-export type TranslationLoader = (language: Language) => Promise<Record<string, string>>;
-
-/** The translation files shipped with the app, beside index.html. */
-export const fetchTranslations: TranslationLoader = async (language) => {
-  const path = `assets/translations/${language}.json`;
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`Could not load ${path}: ${response.status} ${response.statusText}`.trim());
-  const text = await response.text();
-  let table: unknown;
-  try {
-    table = JSON.parse(text);
-  } catch (error) {
-    throw new Error(`${path} is not valid JSON: ${(error as Error).message}`, { cause: error });
-  }
-  if (typeof table !== 'object' || table === null || Array.isArray(table)) {
-    throw new Error(`${path} does not hold a JSON object`);
-  }
-  return table as Record<string, string>;
-};
+export type { TranslationLoader } from './translationFiles';
 
 export interface LocalisationOptions {
   /** Where the "locale" choice is read and written. */
@@ -36,17 +18,6 @@ type Table = Record<string, string>;
 
 // One flat file per language: the default namespace only.
 const namespace = 'translation';
-
-/** The saved "locale", or nothing when it is absent or cannot be read: a bad value must not stop every start. */
-function savedLocale(settings: SettingsStore): string | undefined {
-  try {
-    return settings.getString('locale');
-  } catch (error) {
-    if (!(error instanceof SettingTypeError)) throw error;
-    console.error('Saved language: unreadable, using the device language.', error);
-    return undefined;
-  }
-}
 
 /**
  * The current language and its translations. Only the current language's file is loaded, a missing
@@ -74,8 +45,10 @@ export class Localisation {
 
   /** Chooses the start language from the saved "locale" and the device locale, and loads its file. */
   static async init(options: LocalisationOptions): Promise<Localisation> {
-    const start = chooseStartLanguage(savedLocale(options.settings), options.deviceLocale);
-    const service = new Localisation(i18next.createInstance(), options.settings, options.load ?? fetchTranslations, start);
+    const start = startLanguage(() => options.settings.getString('locale'), options.deviceLocale, (error) =>
+      console.error('Saved language: unreadable, using the device language.', error),
+    );
+    const service = new Localisation(i18next.createInstance(), options.settings, options.load ?? loadTranslations, start);
     let table: Table | undefined;
     try {
       table = await service.file(start);

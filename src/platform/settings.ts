@@ -165,3 +165,15 @@ export function obtainSettings(): Promise<SettingsStore> {
   });
   return shared;
 }
+
+/** The web build's settings: the Preferences plugin keeps each key in localStorage under this prefix. */
+const webPrefix = 'CapacitorStorage.';
+
+/**
+ * A string setting read straight from the web's storage with the store's own rules, for the first moment
+ * of a start, before the store has loaded; undefined when absent. Throws SettingTypeError as a read does.
+ */
+export function readWebString(key: string): string | undefined {
+  const raw = localStorage.getItem(webPrefix + key);
+  return raw === null ? undefined : decode(key, 'string', raw);
+}

@@ -1,0 +1,134 @@
+// `npm run bench`: the production build against a bare React page on a phone profile, in alternating cold rounds.
+// It reports and writes bench/latest.json; it never fails on a time.
+//   --rounds N    measured rounds per page (default 5), after one unmeasured warm-up round of each
+//   --no-build    use the builds already there instead of building both again
+//   --app DIR     measure the app build in DIR (e.g. one kept from before a change) instead of building dist/
+//   --out FILE    where the figures go (default bench/latest.json)
+//   --timeout S   seconds one round may take before it is reported as failed (default 120)
+import { spawnSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { chromium } from '@playwright/test';
+import { build, resolveConfig } from 'vite';
+import { budgetTable, budgets, summarise, table } from '../bench/report.mjs';
+import { measureRound, profile } from '../bench/round.mjs';
+import { serve } from '../bench/server.mjs';
+import { findChromium } from './chromium.mjs';
+
+const here = (path) => fileURLToPath(new URL(path, import.meta.url));
+const { values: options } = parseArgs({
+  options: {
+    rounds: { type: 'string', default: '5' },
+    'no-build': { type: 'boolean', default: false },
+    app: { type: 'string' },
+    out: { type: 'string', default: here('../bench/latest.json') },
+    timeout: { type: 'string', default: '120' },
+  },
+});
+const rounds = Number(options.rounds);
+if (!Number.isInteger(rounds) || rounds < 1) {
+  console.error(`--rounds takes a whole number of at least 1, not "${options.rounds}".`);
+  process.exit(2);
+}
+
+const appDist = options.app ?? here('../dist');
+const bareConfig = here('../bench/bare/vite.config.ts');
+
+if (!options['no-build']) {
+  if (!options.app) {
+    console.log('Building the app (npm run build) …');
+    const result = spawnSync('npm', ['run', 'build'], { cwd: here('..'), stdio: ['ignore', 'ignore', 'inherit'] });
+    if (result.status !== 0) {
+      console.error('The app did not build; nothing measured.');
+      process.exit(1);
+    }
+  }
+  console.log('Building the bare React page …');
+  await build({ configFile: bareConfig, logLevel: 'warn' });
+}
+// Resolved as a production build resolves it (a plain call would set NODE_ENV to development for what follows).
+const bareDist = (await resolveConfig({ configFile: bareConfig, logLevel: 'silent' }, 'build', 'production', 'production'))
+  .build.outDir;
+for (const [name, dir] of [['app', appDist], ['bare page', bareDist]]) {
+  if (!existsSync(`${dir}/index.html`)) {
+    console.error(`No build of the ${name} (run without --no-build).`);
+    process.exit(1);
+  }
+}
+
+let executablePath;
+try {
+  executablePath = findChromium();
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+const servers = { app: await serve(appDist), floor: await serve(bareDist) };
+const browser = await chromium.launch({
+  executablePath,
+  // Loopback only: keep Chromium from reaching out on its own.
+  args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+});
+const version = browser.version();
+const results = { app: [], floor: [] };
+const samples = {};
+try {
+  console.log(`Chromium ${version}; ${rounds} rounds per page after a warm-up, alternating app and floor.`);
+  for (let round = 0; round <= rounds; round += 1) {
+    for (const page of ['app', 'floor']) {
+      const label = round === 0 ? 'warm-up' : `round ${round}`;
+      try {
+        const result = await measureRound(browser, {
+          url: servers[page].url,
+          app: page === 'app',
+          timeoutMs: Number(options.timeout) * 1000,
+        });
+        const { fcp, calculate, tapToEstimate } = result.figures;
+        const tap = tapToEstimate === undefined ? '' : `, tap→estimate ${Math.round(tapToEstimate)} ms`;
+        console.log(`  ${label} ${page}: FCP ${Math.round(fcp)} ms, Calculate ${Math.round(calculate)} ms${tap}`);
+        for (const error of result.errors) console.log(`    page error: ${error}`);
+        if (round === 0) continue;
+        results[page].push({ round, figures: result.figures, lcpElement: result.lcpElement, errors: result.errors });
+        samples[page] ??= result.requests;
+      } catch (error) {
+        console.log(`  ${label} ${page}: failed: ${error.message.split('\n')[0]}`);
+        if (round > 0) results[page].push({ round, error: error.message });
+      }
+    }
+  }
+} finally {
+  await browser.close().catch(() => {});
+  await Promise.all(Object.values(servers).map((server) => server.close()));
+}
+
+// Which code the figures are of: the commit, and whether the tree had changes on top of it.
+const git = (...args) => spawnSync('git', args, { cwd: here('..'), encoding: 'utf8' }).stdout?.trim() ?? '';
+const commit = `${git('rev-parse', '--short', 'HEAD') || 'unknown'}${git('status', '--porcelain') ? ' with uncommitted changes' : ''}`;
+
+const summary = summarise(results);
+const checks = budgets(summary);
+console.log(`\n${table(summary)}\n\n${budgetTable(checks)}\n`);
+const failed = Object.values(results).flat().filter((round) => round.error).length;
+if (failed) console.log(`${failed} round(s) failed; the figures are over the rounds that ran.`);
+
+writeFileSync(
+  options.out,
+  `${JSON.stringify(
+    {
+      date: new Date().toISOString(),
+      commit: options.app ? `app from another build; tree at ${commit}` : commit,
+      chromium: version,
+      profile: { ...profile, cacheDisabled: true, serviceWorkers: 'blocked', compression: 'brotli' },
+      rounds,
+      summary,
+      budgets: checks,
+      results,
+      // One round's requests per page, in the page's clock, to see what the first paint waits for.
+      requests: samples,
+    },
+    null,
+    2,
+  )}\n`,
+);
+console.log(`Figures written to ${options.out}.`);
