@@ -74,7 +74,7 @@ const version = browser.version();
 const results = { app: [], floor: [] };
 const samples = {};
 try {
-  console.log(`Chromium ${version}; ${rounds} rounds per page after a warm-up, alternating app and floor.`);
+  console.log(`Chromium ${version}; ${rounds} round${rounds === 1 ? '' : 's'} per page after a warm-up, alternating app and floor.`);
   for (let round = 0; round <= rounds; round += 1) {
     for (const page of ['app', 'floor']) {
       const label = round === 0 ? 'warm-up' : `round ${round}`;
