@@ -26,8 +26,9 @@ const buildId: Plugin = {
 };
 
 // The early start (src/early.ts) is an entry of its own, loaded by the page beside the app's code, so the
-// translation file is on its way while that larger file still arrives. The latin font, which the first
-// screen needs in every language, is preloaded. (Dev serves the early start through main.tsx's import.)
+// translation file is on its way while that larger file still arrives. (Dev serves it through main.tsx's
+// import.) No font is preloaded: the frame paints without waiting for one, and a preload would take the
+// line from the app's code.
 const earlyStart: Plugin = {
   name: 'tipplex:early-start',
   apply: 'build',
@@ -36,11 +37,16 @@ const earlyStart: Plugin = {
     handler(_html, ctx) {
       const files = Object.values(ctx.bundle ?? {});
       const early = files.find((f) => f.type === 'chunk' && f.isEntry && f.name === 'early');
-      const font = files.find((f) => f.type === 'asset' && /roboto-flex-latin-wght-normal-.*\.woff2$/.test(f.fileName));
-      if (!early || !font) throw new Error('The early start or the latin font is missing from the build');
+      if (!early) throw new Error('The early start is missing from the build');
+      // Start-up reads the settings and the device language through plugins whose web code is loaded on
+      // first use: fetched with the rest, so start-up does not wait a round trip for each.
+      const plugins = files.filter(
+        (f) => f.type === 'chunk' && /@capacitor\/(preferences|device)\/dist\/esm\/web\.js$/.test(f.facadeModuleId ?? ''),
+      );
+      if (plugins.length !== 2) throw new Error('The web code of the settings or device plugin is missing from the build');
       return [
         { tag: 'script', attrs: { type: 'module', crossorigin: true, src: `./${early.fileName}` }, injectTo: 'head-prepend' },
-        { tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `./${font.fileName}` }, injectTo: 'head' },
+        ...plugins.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${f.fileName}` }, injectTo: 'head' as const })),
       ];
     },
   },

@@ -18,8 +18,15 @@ const languages = [
 async function settle(page: Page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
+    // What a page draws a frame after its first (the result page's dial) is there before anything is judged.
+    for (let frame = 0; frame < 2; frame++) await new Promise((done) => requestAnimationFrame(() => setTimeout(done)));
+    // A covered page's animations stand still until it shows again: only what is drawn is waited for.
+    const drawn = (a: Animation) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return !target || target.checkVisibility();
+    };
     for (let round = 0; round < 10; round++) {
-      const running = document.getAnimations().filter((a) => a.playState === 'running' || a.pending);
+      const running = document.getAnimations().filter((a) => (a.playState === 'running' || a.pending) && drawn(a));
       if (running.length === 0) return;
       await Promise.allSettled(running.map((a) => a.finished));
     }

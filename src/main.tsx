@@ -8,6 +8,7 @@ import { LocalisationRoot } from './app/LocalisationRoot';
 import { messageBar } from './app/MessageBars';
 import { goBack, Navigation } from './app/navigation';
 import { Tipplex } from './app/Tipplex';
+import { whenIdle } from './components/whenIdle';
 import { InputPageState } from './pages/input_page/InputPageState';
 import type { ResultPageServices } from './pages/result/ResultPage';
 import { reviewTrigger } from './pages/result/reviewTrigger';
@@ -39,10 +40,15 @@ async function _initAnalytics(): Promise<void> {
   await initAnalytics(config);
 }
 
-/** Start-up, strictly in order; the root appears only after every step. */
+/**
+ * Start-up, strictly in order; the root appears only after every step. The local zone is set once the
+ * first screen is up: it is read only when a reminder is scheduled, and asking for it costs the first
+ * Intl date formatter (a tenth of a second on a slow phone).
+ */
 async function main(root: Root): Promise<void> {
-  await _configureLocalTimeZone();
-  const localisation = await Localisation.init({ settings: await obtainSettings(), deviceLocale: await deviceLocale() });
+  // Both answers are needed together, and each loads its plugin's code: ask at once.
+  const [settings, device] = await Promise.all([obtainSettings(), deviceLocale()]);
+  const localisation = await Localisation.init({ settings, deviceLocale: device });
   await _initAnalytics();
   await allowPortraitOnly();
 
@@ -74,6 +80,7 @@ async function main(root: Root): Promise<void> {
   );
   void onBackButton(() => goBack(navigation, exitApp)).catch(reportFailure);
   void home.initState();
+  whenIdle(() => void _configureLocalTimeZone());
   // After the root, so offline caching never holds up the first screen.
   registerServiceWorker();
 }

@@ -1,41 +1,54 @@
-import { Toast } from '@base-ui/react/toast';
-import type { ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { whenIdle } from '../components/whenIdle';
 import type { MessageBar } from '../pages/input_page/InputPageState';
+import { reportFailure } from '../platform/errorReport';
 
-/** The message bars' queue: the root shows what it holds. */
-export const messageBars = Toast.createToastManager();
+// Message bars appear only after a refused action: their code is not on the first screen's path.
+const loadView = () => import('./MessageBarsView');
+const MessageBarsView = lazy(loadView);
 
-/** How long a message bar stays unless a newer one replaces it. */
-export const messageBarTimeout = 4000;
+let wanted = false;
+const listeners = new Set<() => void>();
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+};
 
-/** One bar at a time: the bar on screen leaves at once (animated out) and the new one takes its place. */
+/** Shows a message bar; the one on screen leaves at once, and the new one stays its time. */
 export const messageBar: MessageBar = {
   show(text: string) {
-    messageBars.close();
-    messageBars.add({ description: text });
+    if (!wanted) {
+      wanted = true;
+      for (const l of listeners) l();
+    }
+    loadView().then((view) => view.showBar(text), reportFailure);
   },
 };
 
-function Bars() {
-  const { toasts } = Toast.useToastManager();
-  return toasts.map((bar) => (
-    // A status, not a dialog: the bar only tells, and screen readers announce it as it appears.
-    <Toast.Root key={bar.id} toast={bar} className="message-bar" swipeDirection="down" role="status">
-      <Toast.Description className="message-bar-text" />
-    </Toast.Root>
-  ));
-}
-
-/** Provides the message bars to everything below and shows them at the bottom of the screen. */
+/** Shows the message bars at the bottom of the screen, over everything below. */
 export function MessageBars({ children }: { children: ReactNode }) {
+  const shown = useSyncExternalStore(subscribe, () => wanted);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        // Fetched ahead, so the first bar does not wait for the network.
+        void loadView().then(() => {
+          if (!wanted) {
+            wanted = true;
+            for (const l of listeners) l();
+          }
+        }, reportFailure);
+      }),
+    [],
+  );
   return (
-    <Toast.Provider toastManager={messageBars} timeout={messageBarTimeout}>
+    <>
       {children}
-      <Toast.Portal>
-        <Toast.Viewport className="message-bars">
-          <Bars />
-        </Toast.Viewport>
-      </Toast.Portal>
-    </Toast.Provider>
+      {shown && (
+        <Suspense fallback={null}>
+          <MessageBarsView />
+        </Suspense>
+      )}
+    </>
   );
 }

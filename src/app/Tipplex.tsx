@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import './theme.css';
 import { whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
@@ -16,15 +16,17 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
   const pages = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
   useEffect(() => whenIdle(() => void loadResult()), []);
 
-  const calculate = () => {
+  // Stable, so the input page need not render again when a page opens over it.
+  const calculate = useCallback(() => {
     if (!home.calculate()) return;
     loadResult().then(({ resultRoute }) => navigation.push(resultRoute(navigation, home, services)), reportFailure);
-  };
+  }, [home, navigation, services]);
+  const prefetch = useCallback(() => void loadResult(), []);
 
   return (
     <MessageBars>
       {/* The home screen stays mounted under a pushed page, so it comes back unchanged. */}
-      <InputPage state={home} covered={pages.length > 0} onCalculate={calculate} onCalculatePressed={() => void loadResult()} />
+      <InputPage state={home} covered={pages.length > 0} onCalculate={calculate} onCalculatePressed={prefetch} />
       {pages.map((page, depth) => (
         <div key={depth} className="route" inert={depth < pages.length - 1}>
           {page.build()}

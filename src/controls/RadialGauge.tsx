@@ -174,6 +174,9 @@ function layout(scale: GaugeScale) {
 
 const dial = layout(perMilleScale);
 
+/** The dial's width over its height, so a page can hold its place before it is drawn. */
+export const dialAspectRatio = dial.width / dial.height;
+
 const needle = `M0 ${-needleBase / 2}L${needleLength} ${-needleTip / 2}L${needleLength} ${needleTip / 2}L0 ${needleBase / 2}Z`;
 
 /** The dial of the result page: `value` in per mille, `label` its accessible text (e.g. "0.76 ‰"). */

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { lazy, startTransition, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { DrinkRow, drinkRowKey } from '../../components/drink_list/DrinkRow';
 import { Glyph } from '../../components/Glyph';
@@ -98,11 +98,15 @@ export function InputPage({
   /** The finger is down on "Calculate": a moment to start fetching what the tap will need. */
   onCalculatePressed: () => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const column = useRef<HTMLDivElement>(null);
   const appBar = useRef<HTMLElement>(null);
   const [dialogWanted, setDialogWanted] = useState(false);
+  // The frame, the strip and "Calculate" come first; the sections follow in a render that yields to input,
+  // so the button can be tapped sooner and no long task holds the page.
+  const [sectionsShown, setSectionsShown] = useState(false);
+  useEffect(() => startTransition(() => setSectionsShown(true)), []);
   useEffect(() => whenIdle(() => void loadDialog().then(() => setDialogWanted(true))), []);
 
   const calculateButton = useRef<HTMLButtonElement>(null);
@@ -113,94 +117,110 @@ export function InputPage({
     wasCovered.current = covered;
   }, [covered]);
 
-  return (
-    <div className="page input-page" inert={covered}>
-      <header className="app-bar" ref={appBar}>
-        <h1>{t('title')}</h1>
-        <LanguageButton state={state} appBar={appBar} />
-      </header>
-      <main className="body-panel">
-        <div className="section-column" ref={column}>
-          <Section state={state} column={column} enter="top">
-            <h2 className="section-heading" aria-label={t('gender')}>
-              {upper(t('gender'))}
-            </h2>
-            <div className="gender-row">
-              <Gender gender={gender.male} isSelected={snapshot.gender === gender.male} onTap={() => state.chooseGender(gender.male)} />
-              <Gender gender={gender.female} isSelected={snapshot.gender === gender.female} onTap={() => state.chooseGender(gender.female)} />
-            </div>
-          </Section>
-          <Section state={state} tag="weight" column={column} enter="left">
-            <Weight weight={snapshot.weight} onWeightChanged={(kg) => state.setWeight(kg)} />
-          </Section>
-          <Section state={state} tag="drink" column={column} enter="right">
-            <h2 className="section-heading" aria-label={t('what_drink')}>
-              {upper(t('what_drink'))}
-            </h2>
-            {snapshot.drinks.length === 0 ? (
-              <p className="empty-list">{t('List is empty')}</p>
-            ) : (
-              <ul className="drink-rows">
-                {snapshot.drinks.map((entry) => (
-                  <DrinkRow key={drinkRowKey(entry)} entry={entry} />
-                ))}
-              </ul>
+  // Made anew only when what it shows changes: covering the page, or opening the page over it, then
+  // costs no render of the whole screen.
+  const language = i18n.language;
+  const content = useMemo(
+    () => (
+      <>
+        <header className="app-bar" ref={appBar}>
+          <h1>{t('title')}</h1>
+          <LanguageButton state={state} appBar={appBar} />
+        </header>
+        <main className="body-panel">
+          <div className="section-column" ref={column}>
+            {sectionsShown && (
+              <>
+                <Section state={state} column={column} enter="top">
+                  <h2 className="section-heading" aria-label={t('gender')}>
+                    {upper(t('gender'))}
+                  </h2>
+                  <div className="gender-row">
+                    <Gender gender={gender.male} isSelected={snapshot.gender === gender.male} onTap={() => state.chooseGender(gender.male)} />
+                    <Gender gender={gender.female} isSelected={snapshot.gender === gender.female} onTap={() => state.chooseGender(gender.female)} />
+                  </div>
+                </Section>
+                <Section state={state} tag="weight" column={column} enter="left">
+                  <Weight weight={snapshot.weight} onWeightChanged={(kg) => state.setWeight(kg)} />
+                </Section>
+                <Section state={state} tag="drink" column={column} enter="right">
+                  <h2 className="section-heading" aria-label={t('what_drink')}>
+                    {upper(t('what_drink'))}
+                  </h2>
+                  {snapshot.drinks.length === 0 ? (
+                    <p className="empty-list">{t('List is empty')}</p>
+                  ) : (
+                    <ul className="drink-rows">
+                      {snapshot.drinks.map((entry) => (
+                        <DrinkRow key={drinkRowKey(entry)} entry={entry} />
+                      ))}
+                    </ul>
+                  )}
+                  <button
+                    type="button"
+                    className="accent-button add-drink"
+                    aria-label={t('Add_drink')}
+                    onPointerDown={() => void loadDialog()}
+                    onClick={() => state.addDrinkModal()}
+                  >
+                    {upper(t('Add_drink'))}
+                  </button>
+                </Section>
+                <Section state={state} tag="food" column={column} enter="left">
+                  <Food onFoodChanged={(level) => state.setFood(level)} />
+                </Section>
+                <Section state={state} tag="duration" column={column} enter="right">
+                  <h2 className="section-heading" aria-label={t('TimeLabel')}>
+                    {upper(t('TimeLabel'))}
+                  </h2>
+                  <p className="hint">{t('TimeText')}</p>
+                  <div className="duration-row">
+                    <p className="duration-value">
+                      <span className="big">{state.Hour()}</span>
+                      <span className="small">{t('Hour')} </span>
+                      <span className="big"> {state.Minute()}</span>
+                      <span className="small">{t('Minute')}</span>
+                    </p>
+                    <div className="duration-buttons">
+                      <button type="button" className="round-button" aria-label={t('duration_decrease')} onClick={() => state.subtractDuration()}>
+                        <Glyph name="minus" size={18} />
+                      </button>
+                      <button type="button" className="round-button" aria-label={t('duration_increase')} onClick={() => state.addDuration()}>
+                        <Glyph name="plus" size={18} />
+                      </button>
+                    </div>
+                  </div>
+                </Section>
+              </>
             )}
+          </div>
+          <StepProgress snapshot={snapshot} onTap={(step) => void state.tapStep(step)} />
+          <div className="calculate-strip">
             <button
               type="button"
-              className="accent-button add-drink"
-              aria-label={t('Add_drink')}
-              onPointerDown={() => void loadDialog()}
-              onClick={() => state.addDrinkModal()}
+              ref={calculateButton}
+              className="accent-button calculate"
+              aria-label={t('Calculate')}
+              onPointerDown={onCalculatePressed}
+              onClick={onCalculate}
             >
-              {upper(t('Add_drink'))}
+              {upper(t('Calculate'))}
             </button>
-          </Section>
-          <Section state={state} tag="food" column={column} enter="left">
-            <Food onFoodChanged={(level) => state.setFood(level)} />
-          </Section>
-          <Section state={state} tag="duration" column={column} enter="right">
-            <h2 className="section-heading" aria-label={t('TimeLabel')}>
-              {upper(t('TimeLabel'))}
-            </h2>
-            <p className="hint">{t('TimeText')}</p>
-            <div className="duration-row">
-              <p className="duration-value">
-                <span className="big">{state.Hour()}</span>
-                <span className="small">{t('Hour')} </span>
-                <span className="big"> {state.Minute()}</span>
-                <span className="small">{t('Minute')}</span>
-              </p>
-              <div className="duration-buttons">
-                <button type="button" className="round-button" aria-label={t('duration_decrease')} onClick={() => state.subtractDuration()}>
-                  <Glyph name="minus" size={18} />
-                </button>
-                <button type="button" className="round-button" aria-label={t('duration_increase')} onClick={() => state.addDuration()}>
-                  <Glyph name="plus" size={18} />
-                </button>
-              </div>
-            </div>
-          </Section>
-        </div>
-        <StepProgress snapshot={snapshot} onTap={(step) => void state.tapStep(step)} />
-        <div className="calculate-strip">
-          <button
-            type="button"
-            ref={calculateButton}
-            className="accent-button calculate"
-            aria-label={t('Calculate')}
-            onPointerDown={onCalculatePressed}
-            onClick={onCalculate}
-          >
-            {upper(t('Calculate'))}
-          </button>
-        </div>
-      </main>
-      {(dialogWanted || snapshot.dialogOpen) && (
-        <Suspense fallback={null}>
-          <AddDrinkDialog state={state} />
-        </Suspense>
-      )}
+          </div>
+        </main>
+        {(dialogWanted || snapshot.dialogOpen) && (
+          <Suspense fallback={null}>
+            <AddDrinkDialog state={state} />
+          </Suspense>
+        )}
+      </>
+    ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the language stands for every text looked up
+    [state, snapshot, t, language, dialogWanted, sectionsShown, onCalculate, onCalculatePressed],
+  );
+  return (
+    <div className="page input-page" data-covered={covered || undefined}>
+      {content}
     </div>
   );
 }

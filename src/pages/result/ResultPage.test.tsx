@@ -34,13 +34,15 @@ async function show(estimate: number) {
   const state = new ResultState(result, { ...services, onLeave: services.reviewOnLeave });
   const onPrivacy = vi.fn();
   const view = await renderWithI18n(<ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={onPrivacy} />);
+  // The dial and what lies below the first screen come a frame later.
+  await screen.findByRole('meter');
   return { ...view, onPrivacy };
 }
 
 describe('ResultPage', () => {
   it('shows the estimate, its level, the hours until sober and the effects in their order', async () => {
     const { container } = await show(1.4500000000000002);
-    const texts = [...container.querySelectorAll('main > *')].map((e) => e.getAttribute('aria-label') ?? e.textContent);
+    const texts = [...container.querySelectorAll('main > *')].map((e) => (e.querySelector('[role="meter"]') ?? e).getAttribute('aria-label') ?? e.textContent);
     expect(texts.slice(0, 7)).toEqual([
       en.Calculate,
       '1.45 ‰',
@@ -59,9 +61,9 @@ describe('ResultPage', () => {
     expect(screen.getAllByRole('button', { name: en.back })).toHaveLength(2);
   });
 
-  it('takes the focus to its heading when it opens', async () => {
+  it('takes the focus to its heading once it is painted', async () => {
     await show(0.76);
-    expect(document.activeElement).toBe(screen.getByRole('heading', { name: en.Calculate }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: en.Calculate })));
   });
 
   it('moves the reminder switch at once', async () => {
@@ -81,7 +83,7 @@ describe('ResultPage', () => {
     const { services, result } = await setUp(0.76, launcher);
     const route = resultRoute(new Navigation(window.history), { buildResult: () => result } as InputPageState, services);
     await renderWithI18n(<>{route.build()}</>);
-    await userEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Privacy Policy' }));
     await waitFor(() => expect(launcher.opened).toEqual([new URL('privat-policy-tipplex.html', document.baseURI).href]));
     await waitFor(() => expect(report.mock.calls.some(([, e]) => String(e).includes('Could not launch'))).toBe(reported));
     expect(screen.getByRole('meter')).toBeDefined();

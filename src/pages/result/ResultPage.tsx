@@ -1,11 +1,11 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { Switch } from '@base-ui/react/switch';
-import { useEffect, useId, useRef, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { Navigation, PageRoute } from '../../app/navigation';
 import { SvgIcon } from '../../components/SvgIcon';
 import { AddReview } from '../../controls/AddReview';
-import { RadialGauge } from '../../controls/RadialGauge';
+import { dialAspectRatio, RadialGauge } from '../../controls/RadialGauge';
 import type { Result } from '../../core/estimate';
 import { soberHours } from '../../core/estimate';
 import { perMilleText, upper } from '../../core/format';
@@ -54,6 +54,18 @@ function PrivacyPage({ onBack }: { onBack: () => void }) {
 
 const starColour = '#ff7500';
 
+/** Runs work once the next frame has been painted; returns the function that calls it off. */
+function afterNextFrame(work: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 export function ResultPage({
   result,
   state,
@@ -72,7 +84,13 @@ export function ResultPage({
   const heading = useRef<HTMLHeadingElement>(null);
   const switchLabel = useId();
   // A screen reader starts on the new screen, not on the button that opened it.
-  useEffect(() => heading.current?.focus(), []);
+  // The estimate is painted first; after that frame the heading takes the focus (focusing at once would
+  // lay out the page before it could be painted) and what lies below the first screen follows.
+  const [rest, setRest] = useState(false);
+  useEffect(() => afterNextFrame(() => {
+    heading.current?.focus();
+    startTransition(() => setRest(true));
+  }), []);
 
   const estimateText = perMilleText(result.estimate);
   return (
@@ -87,7 +105,10 @@ export function ResultPage({
         <h2 className="result-heading" ref={heading} tabIndex={-1} aria-label={t('Calculate')}>
           {upper(t('Calculate'))}
         </h2>
-        <RadialGauge value={result.estimate} label={estimateText} />
+        {/* Drawn right after the first frame (it builds up over two seconds anyway); its place is held. */}
+        <div className="result-dial" style={{ aspectRatio: dialAspectRatio }}>
+          {rest && <RadialGauge value={result.estimate} label={estimateText} />}
+        </div>
         <p className="result-level">{result.result.level}</p>
         <p className="result-label">{t('AlcoholInBlood')}</p>
         <p className="result-estimate">{estimateText}</p>
@@ -104,12 +125,16 @@ export function ResultPage({
             <Switch.Thumb className="result-switch-thumb" />
           </Switch.Root>
         </div>
-        <Description result={result.result} />
-        <p className="result-note">{t('TextDescription')}</p>
-        <button type="button" className="result-privacy" onClick={onPrivacy}>
-          Privacy Policy
-        </button>
-        <AddReview color={starColour} storeReview={services.storeReview} />
+        {rest && (
+          <>
+            <Description result={result.result} />
+            <p className="result-note">{t('TextDescription')}</p>
+            <button type="button" className="result-privacy" onClick={onPrivacy}>
+              Privacy Policy
+            </button>
+            <AddReview color={starColour} storeReview={services.storeReview} />
+          </>
+        )}
       </main>
       <button type="button" className="result-back" onClick={onBack}>
         {t('back')}

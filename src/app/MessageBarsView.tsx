@@ -1,0 +1,53 @@
+import { Toast } from '@base-ui/react/toast';
+import { useEffect } from 'react';
+
+/** The message bars' queue; the view below shows what it holds. */
+const messageBars = Toast.createToastManager();
+
+/** How long a message bar stays unless a newer one replaces it. */
+export const messageBarTimeout = 4000;
+
+// A text that came before the view was on screen, shown once it is.
+let mounted = false;
+let waiting: string | undefined;
+
+/** One bar at a time: the bar on screen leaves at once (animated out) and the new one takes its place. */
+export function showBar(text: string): void {
+  if (!mounted) {
+    waiting = text;
+    return;
+  }
+  messageBars.close();
+  messageBars.add({ description: text });
+}
+
+function Bars() {
+  const { toasts } = Toast.useToastManager();
+  return toasts.map((bar) => (
+    // A status, not a dialog: the bar only tells, and screen readers announce it as it appears.
+    <Toast.Root key={bar.id} toast={bar} className="message-bar" swipeDirection="down" role="status">
+      <Toast.Description className="message-bar-text" />
+    </Toast.Root>
+  ));
+}
+
+/** The message bars at the bottom of the screen. */
+export default function MessageBarsView() {
+  useEffect(() => {
+    mounted = true;
+    if (waiting !== undefined) showBar(waiting);
+    waiting = undefined;
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  return (
+    <Toast.Provider toastManager={messageBars} timeout={messageBarTimeout}>
+      <Toast.Portal>
+        <Toast.Viewport className="message-bars">
+          <Bars />
+        </Toast.Viewport>
+      </Toast.Portal>
+    </Toast.Provider>
+  );
+}
