@@ -159,10 +159,9 @@ async function moveTo(page: Page, target: Locator, key = 'Tab', limit = 20) {
 test.describe('by keyboard alone', () => {
   test('the tab order follows the screens from top to bottom, and every stop shows its focus', async ({ page }) => {
     await start(page, en);
-    // The food buttons are one stop (the arrows move inside the group), entered at its first button.
     const inputPage = [
       en.language, en.male, en.female, en.weight_decrease, en.weight_increase, en.weight, en.Add_drink,
-      en.Little, en.duration_decrease, en.duration_increase,
+      en.Little, en.Moderate, en.Lot, en.duration_decrease, en.duration_increase,
       en.gender_step, en.weight, en.drink, en.Feed, en.Duration, en.Calculate,
     ];
     expect(await tabStops(page, inputPage.length)).toEqual(inputPage);

@@ -1,5 +1,3 @@
-import { Toggle } from '@base-ui/react/toggle';
-import { ToggleGroup } from '@base-ui/react/toggle-group';
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { upper } from '../core/format';
@@ -32,24 +30,22 @@ export function Food({ onFoodChanged }: { onFoodChanged: (level: number) => void
         {upper(t('Feed'))}
       </h2>
       <p className="food-hint">{t('FeedText')}</p>
-      <ToggleGroup
-        className="food-strip"
-        aria-labelledby={headingId}
-        value={foodLabelKeys.filter((_, i) => state.selection[i])}
-      >
+      {/* Plain toggle buttons: on the first screen a toolkit group would cost more code than it saves. */}
+      <div className="food-strip" role="group" aria-labelledby={headingId}>
         {foodLabelKeys.map((key, index) => (
-          <Toggle
+          <button
             key={key}
-            value={key}
+            type="button"
             className="food-button"
             aria-label={t(key)}
-            // Fires on every tap, the pressed button's too; the group's value is ours, so it never unpresses.
-            onPressedChange={() => tap(index)}
+            aria-pressed={state.selection[index]}
+            data-pressed={state.selection[index] || undefined}
+            onClick={() => tap(index)}
           >
             {upper(t(key))}
-          </Toggle>
+          </button>
         ))}
-      </ToggleGroup>
+      </div>
     </div>
   );
 }
