@@ -2,7 +2,7 @@
 // installed plugins: `cap sync` run on a copy of the project must change none of the files git keeps.
 // Usage: node scripts/check-android-sync.mjs (after `npm run build`).
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -55,7 +55,11 @@ export function androidSyncChanges({ root = projectRoot, prepare } = {}) {
     linkModules(join(root, 'node_modules'), join(copy, 'node_modules'));
     // A real copy: sync writes its own files beside the web build's, and a link would let them into dist.
     if (existsSync(join(root, 'dist'))) cpSync(join(root, 'dist'), join(copy, 'dist'), { recursive: true });
-    else mkdirSync(join(copy, 'dist'));
+    else {
+      // Before a build: what sync copies of the web build is ignored by git, so a stand-in page will do.
+      mkdirSync(join(copy, 'dist'));
+      writeFileSync(join(copy, 'dist', 'index.html'), '<!doctype html>\n');
+    }
     prepare?.(copy);
 
     // The Capacitor command line needs the Node.js 22 that the project brings.
