@@ -33,20 +33,27 @@ async function _launchURL(launcher: UrlLauncher): Promise<void> {
   if (!(await launcher.openUrl(url))) throw new Error(`Could not launch ${url}`);
 }
 
+/** The app bar of a page over the home screen: the back arrow and the title. */
+function BackAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <header className="app-bar">
+      <button type="button" className="app-bar-action" aria-label={t('back')} onClick={onBack}>
+        <SvgIcon path={mdiArrowLeft} size={24} />
+      </button>
+      <h1>{title}</h1>
+    </header>
+  );
+}
+
 /**
  * The page the app ships, shown inside the app: a phone app without a configured host has no address a
  * browser outside it could open.
  */
 function PrivacyPage({ onBack }: { onBack: () => void }) {
-  const { t } = useTranslation();
   return (
     <div className="page">
-      <header className="app-bar">
-        <button type="button" className="app-bar-action" aria-label={t('back')} onClick={onBack}>
-          <SvgIcon path={mdiArrowLeft} size={24} />
-        </button>
-        <h1>Privacy Policy</h1>
-      </header>
+      <BackAppBar title="Privacy Policy" onBack={onBack} />
       <iframe className="privacy-frame" title="Privacy Policy" src={`${privacyPolicyUrl(deployment, document.baseURI)}#in-app`} />
     </div>
   );
@@ -95,12 +102,7 @@ export function ResultPage({
   const estimateText = perMilleText(result.estimate);
   return (
     <div className="page result-page">
-      <header className="app-bar">
-        <button type="button" className="app-bar-action" aria-label={t('back')} onClick={onBack}>
-          <SvgIcon path={mdiArrowLeft} size={24} />
-        </button>
-        <h1>{t('title')}</h1>
-      </header>
+      <BackAppBar title={t('title')} onBack={onBack} />
       <main className="result-column">
         <h2 className="result-heading" ref={heading} tabIndex={-1} aria-label={t('Calculate')}>
           {upper(t('Calculate'))}
