@@ -134,6 +134,8 @@ async function tabStops(page: Page, count: number) {
   const unmarked: string[] = [];
   for (let i = 0; i < count; i++) {
     await page.keyboard.press('Tab');
+    // A dialog's focus guard takes the focus for a moment and hands it on round the loop.
+    await page.waitForFunction(() => !document.activeElement?.hasAttribute('data-base-ui-focus-guard'));
     const name = await focusedName(page);
     names.push(name);
     const focused = (await page.evaluateHandle(() => document.activeElement as HTMLElement)).asElement()!;
