@@ -14,13 +14,17 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
+/** Mounts the bars' view (once): its code is there, or a bar is to be shown. */
+function mountView(): void {
+  if (wanted) return;
+  wanted = true;
+  for (const l of listeners) l();
+}
+
 /** Shows a message bar; the one on screen leaves at once, and the new one stays its time. */
 export const messageBar: MessageBar = {
   show(text: string) {
-    if (!wanted) {
-      wanted = true;
-      for (const l of listeners) l();
-    }
+    mountView();
     loadView().then((view) => view.showBar(text), reportFailure);
   },
 };
@@ -28,19 +32,8 @@ export const messageBar: MessageBar = {
 /** Shows the message bars at the bottom of the screen, over everything below. */
 export function MessageBars({ children }: { children: ReactNode }) {
   const shown = useSyncExternalStore(subscribe, () => wanted);
-  useEffect(
-    () =>
-      whenIdle(() => {
-        // Fetched ahead, so the first bar does not wait for the network.
-        void loadView().then(() => {
-          if (!wanted) {
-            wanted = true;
-            for (const l of listeners) l();
-          }
-        }, reportFailure);
-      }),
-    [],
-  );
+  // Fetched ahead, so the first bar does not wait for the network.
+  useEffect(() => whenIdle(() => void loadView().then(mountView, reportFailure)), []);
   return (
     <>
       {children}

@@ -1,3 +1,6 @@
+import { useEffect, useState } from 'react';
+import { reportFailure } from '../platform/errorReport';
+
 /** Runs work once the browser is idle after the first paint; returns the function that calls it off. */
 export function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
@@ -6,4 +9,14 @@ export function whenIdle(work: () => void): () => void {
   }
   const id = setTimeout(work, 500);
   return () => clearTimeout(id);
+}
+
+/**
+ * Fetches a chunk once the browser is idle after the first paint; true once it has arrived, so a view can
+ * mount what it holds without a tap waiting for the network.
+ */
+export function useLoadedWhenIdle(load: () => Promise<unknown>): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => whenIdle(() => void load().then(() => setLoaded(true), reportFailure)), [load]);
+  return loaded;
 }

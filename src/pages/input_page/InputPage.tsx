@@ -2,7 +2,7 @@ import { lazy, startTransition, Suspense, useEffect, useMemo, useRef, useState, 
 import { useTranslation } from 'react-i18next';
 import { DrinkRow, drinkRowKey } from '../../components/drink_list/DrinkRow';
 import { Glyph } from '../../components/Glyph';
-import { whenIdle } from '../../components/whenIdle';
+import { useLoadedWhenIdle } from '../../components/whenIdle';
 import { Food } from '../../controls/Food';
 import { Gender } from '../../controls/Gender';
 import { Weight } from '../../controls/Weight';
@@ -59,8 +59,7 @@ function Section({
 function LanguageButton({ state, appBar }: { state: InputPageState; appBar: RefObject<HTMLElement | null> }) {
   const { t } = useTranslation();
   const [openAtOnce, setOpenAtOnce] = useState(false);
-  const [wanted, setWanted] = useState(false);
-  useEffect(() => whenIdle(() => void loadMenu().then(() => setWanted(true))), []);
+  const loaded = useLoadedWhenIdle(loadMenu);
   const fallback = (
     <button
       type="button"
@@ -68,15 +67,12 @@ function LanguageButton({ state, appBar }: { state: InputPageState; appBar: RefO
       aria-label={t('language')}
       aria-haspopup="menu"
       onPointerDown={() => void loadMenu()}
-      onClick={() => {
-        setOpenAtOnce(true);
-        setWanted(true);
-      }}
+      onClick={() => setOpenAtOnce(true)}
     >
       <Glyph name="language" size={22} />
     </button>
   );
-  if (!wanted) return fallback;
+  if (!loaded && !openAtOnce) return fallback;
   return (
     <Suspense fallback={fallback}>
       <LanguageMenu state={state} defaultOpen={openAtOnce} container={appBar} />
@@ -102,12 +98,11 @@ export function InputPage({
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const column = useRef<HTMLDivElement>(null);
   const appBar = useRef<HTMLElement>(null);
-  const [dialogWanted, setDialogWanted] = useState(false);
+  const dialogWanted = useLoadedWhenIdle(loadDialog);
   // The frame, the strip and "Calculate" come first; the sections follow in a render that yields to input,
   // so the button can be tapped sooner and no long task holds the page.
   const [sectionsShown, setSectionsShown] = useState(false);
   useEffect(() => startTransition(() => setSectionsShown(true)), []);
-  useEffect(() => whenIdle(() => void loadDialog().then(() => setDialogWanted(true))), []);
 
   const calculateButton = useRef<HTMLButtonElement>(null);
   const wasCovered = useRef(covered);
