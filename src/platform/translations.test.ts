@@ -22,6 +22,9 @@ const keys = [
   'Notification body', 'Rate the app', 'Give the developer a reason to drink',
   // Accessible names of icon-only controls.
   'male', 'female', 'weight_decrease', 'weight_increase', 'remove_drink', 'duration_decrease', 'duration_increase', 'progress', 'reminder_not_needed', 'notifications_off',
+  // Added with the web reminder, blocked storage and failed language switches.
+  'notifications_off_web', 'notifications_unsupported', 'reminder_too_far', 'reminder_web_note', 'add_to_calendar',
+  'storage_unavailable', 'language_failed',
 ];
 
 const folder = 'public/assets/translations';
@@ -30,7 +33,7 @@ const table = (language: string): Record<string, unknown> => JSON.parse(source(l
 
 describe('translation files', () => {
   it('are exactly one per supported language', () => {
-    expect(new Set(keys).size).toBe(106);
+    expect(new Set(keys).size).toBe(113);
     expect(readdirSync(folder).sort()).toEqual(supportedLanguages.map((l) => `${l}.json`).sort());
   });
 
