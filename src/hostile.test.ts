@@ -118,7 +118,11 @@ describe('the add-drink dialog under any sequence of operations and texts', () =
           const s = state.getSnapshot();
 
           if (o.op === 'confirmDrink') {
-            if (complete) {
+            if (!before.dialogOpen) {
+              // OK on a dialog that is no longer open (a second tap as it closes) does nothing at all.
+              expect(s).toBe(before);
+              expect(shown.length).toBe(bars);
+            } else if (complete) {
               const added = drink[drink.length - 1];
               expect(added).not.toBe(model[model.length - 1]);
               expect([added.volume, added.strength, added.owner]).toEqual([before.pendingVolume, before.pendingStrength, state]);

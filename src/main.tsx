@@ -8,6 +8,8 @@ import { LocalisationRoot } from './app/LocalisationRoot';
 import { messageBar } from './app/MessageBars';
 import { goBack, Navigation } from './app/navigation';
 import { Tipplex } from './app/Tipplex';
+import { setOverlayHost } from './components/overlays';
+import { watchTaps } from './components/tapGuard';
 import { whenIdle } from './components/whenIdle';
 import { InputPageState } from './pages/input_page/InputPageState';
 import type { ResultPageServices } from './pages/result/ResultPage';
@@ -61,6 +63,8 @@ async function main(root: Root): Promise<void> {
   });
   const navigation = new Navigation();
   navigation.attach();
+  setOverlayHost(navigation);
+  watchTaps();
   const resultServices: ResultPageServices = {
     analytics: analytics(),
     notifications: localNotifications,

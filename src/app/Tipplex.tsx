@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import './theme.css';
 import { whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
@@ -17,9 +17,17 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
   useEffect(() => whenIdle(() => void loadResult()), []);
 
   // Stable, so the input page need not render again when a page opens over it.
+  // One result page however many taps: further taps while its code arrives, or while it is open, do nothing.
+  const opening = useRef(false);
   const calculate = useCallback(() => {
+    if (opening.current || navigation.pageCount > 0) return;
     if (!home.calculate()) return;
-    loadResult().then(({ resultRoute }) => navigation.push(resultRoute(navigation, home, services)), reportFailure);
+    opening.current = true;
+    loadResult()
+      .then(({ resultRoute }) => navigation.push(resultRoute(navigation, home, services)), reportFailure)
+      .finally(() => {
+        opening.current = false;
+      });
   }, [home, navigation, services]);
   const prefetch = useCallback(() => void loadResult(), []);
 

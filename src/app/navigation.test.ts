@@ -1,62 +1,175 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { goBack, Navigation } from './navigation';
 
-afterEach(() => {
-  document.body.innerHTML = '';
-  history.replaceState(null, '');
-});
-
-/** A navigation on this window's history, with its pages counted as they leave. */
-function stack() {
-  const navigation = new Navigation(window.history);
-  const detach = navigation.attach(window);
-  const left: string[] = [];
-  const page = (name: string) => ({ build: () => name, leave: () => void left.push(name) });
-  return { navigation, detach, left, page };
+/**
+ * The browser's session history in memory: entries, the current one, and popstate fired on the window a
+ * task after a step, as browsers do.
+ */
+class MemoryHistory implements Pick<History, 'state' | 'length' | 'pushState' | 'replaceState' | 'back' | 'forward' | 'go'> {
+  entries: unknown[] = [null];
+  index = 0;
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+  get length(): number {
+    return this.entries.length;
+  }
+  pushState(state: unknown): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), state];
+    this.index++;
+  }
+  replaceState(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+  back(): void {
+    this.go(-1);
+  }
+  forward(): void {
+    this.go(1);
+  }
+  go(delta = 0): void {
+    setTimeout(() => {
+      const next = Math.min(this.entries.length - 1, Math.max(0, this.index + delta));
+      if (next === this.index) return;
+      this.index = next;
+      window.dispatchEvent(new PopStateEvent('popstate', { state: this.state }));
+    });
+  }
 }
 
-const popped = () => new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+let detachAll: (() => void)[] = [];
+afterEach(() => {
+  for (const detach of detachAll) detach();
+  detachAll = [];
+});
+
+/** A navigation on a history of its own, with its pages counted as they leave. */
+function stack(start: unknown = null) {
+  const history = new MemoryHistory();
+  history.entries = [start];
+  const navigation = new Navigation(history as unknown as History);
+  const detach = navigation.attach(window);
+  detachAll.push(detach);
+  const left: string[] = [];
+  const page = (name: string) => ({ build: () => name, leave: () => void left.push(name) });
+  const depth = () => (history.state as { tipplexDepth?: number } | null)?.tipplexDepth ?? 0;
+  return { navigation, history, left, page, depth };
+}
+
+const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
 
 describe('Navigation', () => {
   it('closes the top page when history goes back, and runs its leave once', async () => {
-    const { navigation, detach, left, page } = stack();
+    const { navigation, left, page } = stack();
     navigation.push(page('result'));
     expect(navigation.depth).toBe(1);
-    const back = popped();
     navigation.pop();
-    await back;
+    await settled();
     expect(navigation.depth).toBe(0);
     expect(left).toEqual(['result']);
-    detach();
+
   });
 
   it('takes an entry left from before a reload as the home screen', async () => {
-    history.replaceState({ tipplexDepth: 1 }, '');
-    const { navigation, detach, page } = stack();
+    const { navigation, history, page } = stack({ tipplexDepth: 1 });
     expect(history.state).toEqual({ tipplexDepth: 0 });
     navigation.push(page('result'));
-    const back = popped();
     history.back();
-    await back;
+    await settled();
     expect(navigation.depth).toBe(0);
-    detach();
+
+  });
+
+  it('takes one step back however often Back is pressed before history answers', async () => {
+    const { navigation, history, left, page } = stack();
+    navigation.push(page('result'));
+    navigation.pop();
+    navigation.pop();
+    navigation.pop();
+    await settled();
+    expect(navigation.pageCount).toBe(0);
+    expect(left).toEqual(['result']);
+    // Still in the app: on the home entry, with the page's entry forward of it.
+    expect(history.index).toBe(0);
+
+  });
+
+  it('closes an open overlay with the back action and keeps the page under it', async () => {
+    const { navigation, left, page } = stack();
+    navigation.push(page('result'));
+    const close = vi.fn();
+    navigation.openOverlay(close);
+    expect(navigation.depth).toBe(2);
+    goBack(navigation, () => Promise.reject(new Error('left the app')));
+    await settled();
+    expect(close).toHaveBeenCalledOnce();
+    expect(navigation.pageCount).toBe(1);
+    expect(left).toEqual([]);
+
+  });
+
+  it('gives back the history entry of an overlay that closed by itself, and closes nothing else', async () => {
+    const { navigation, page, depth } = stack();
+    navigation.push(page('result'));
+    const close = vi.fn();
+    const release = navigation.openOverlay(close);
+    expect(depth()).toBe(2);
+    release();
+    await settled();
+    expect(close).not.toHaveBeenCalled();
+    expect(navigation.depth).toBe(1);
+    expect(depth()).toBe(1);
+
+  });
+
+  it('keeps one entry for an overlay closed and opened again in one go', async () => {
+    const { navigation, history } = stack();
+    const release = navigation.openOverlay(() => {});
+    release();
+    const again = vi.fn();
+    navigation.openOverlay(again);
+    await settled();
+    expect(navigation.depth).toBe(1);
+    expect(history.length).toBe(2);
+    navigation.pop();
+    await settled();
+    expect(again).toHaveBeenCalledOnce();
+
+  });
+
+  it('after back and forward, the next page still closes with one Back', async () => {
+    const { navigation, history, left, page, depth } = stack();
+    navigation.push(page('first'));
+    history.back();
+    await settled();
+    history.forward();
+    await settled();
+    // The entry forward of home stood for a page that is gone; it now stands for the home screen.
+    expect(depth()).toBe(0);
+    navigation.push(page('second'));
+    navigation.pop();
+    await settled();
+    expect(navigation.pageCount).toBe(0);
+    expect(left).toEqual(['first', 'second']);
+
   });
 });
 
 describe('goBack', () => {
   it.each([
-    { name: 'an open dialog closes first', popup: '<div role="dialog" data-open></div>', pages: 1, expected: 'escape' },
-    { name: 'an open menu closes first', popup: '<div role="menu" data-open></div>', pages: 0, expected: 'escape' },
-    { name: 'then the page on top', popup: '', pages: 1, expected: 'pop' },
-    { name: 'at the home screen the app is left', popup: '', pages: 0, expected: 'exit' },
-  ])('$name', ({ popup, pages, expected }) => {
-    document.body.innerHTML = popup;
+    { name: 'an open overlay closes first', pages: 1, overlay: true, expected: ['close'], pagesAfter: 1 },
+    { name: 'an overlay over the home screen closes', pages: 0, overlay: true, expected: ['close'], pagesAfter: 0 },
+    { name: 'then the page on top', pages: 1, overlay: false, expected: [], pagesAfter: 0 },
+    { name: 'at the home screen the app is left', pages: 0, overlay: false, expected: ['exit'], pagesAfter: 0 },
+  ])('$name', async ({ pages, overlay, expected, pagesAfter }) => {
+    const { navigation, page } = stack();
     const seen: string[] = [];
-    document.addEventListener('keydown', (e) => e.key === 'Escape' && seen.push('escape'), { once: true });
-    const navigation = new Navigation(window.history);
-    for (let i = 0; i < pages; i++) navigation.push({ build: () => null });
-    vi.spyOn(navigation, 'pop').mockImplementation(() => void seen.push('pop'));
+    for (let i = 0; i < pages; i++) navigation.push(page(`page ${i}`));
+    if (overlay) navigation.openOverlay(() => void seen.push('close'));
     goBack(navigation, async () => void seen.push('exit'));
-    expect(seen).toEqual([expected]);
+    await settled();
+    expect(seen).toEqual(expected);
+    expect(navigation.pageCount).toBe(pagesAfter);
+
   });
 });

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { OverlayHost } from '../components/overlays';
+import { armTapGuard } from '../components/tapGuard';
 import { reportFailure } from '../platform/errorReport';
 
 /** A page pushed over the home screen; it builds its view each time it is shown. */
@@ -9,6 +11,7 @@ export interface PageRoute {
 }
 
 interface HistoryState {
+  /** How many pages and overlays lie over the home screen at this entry. */
   readonly tipplexDepth: number;
 }
 
@@ -17,21 +20,29 @@ function depthOf(state: unknown): number {
   return typeof depth === 'number' && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
+type Layer =
+  | { readonly kind: 'page'; readonly page: PageRoute }
+  | { readonly kind: 'overlay'; close: () => void; released: boolean };
+
 /**
- * The page stack over the home screen, kept in step with the browser's history: a pushed page is one
- * history entry, so the browser's back button (and anything that goes back in history) closes it. Pages
- * live in memory only: after a reload the stack is empty and the home screen shows.
+ * The page stack over the home screen, kept in step with the browser's history: each pushed page and each
+ * open dialog or menu is one history entry, so the browser's back button (and anything that goes back in
+ * history) closes the top one. Pages live in memory only: after a reload the stack is empty and the home
+ * screen shows.
  */
-export class Navigation {
+export class Navigation implements OverlayHost {
+  private layers: Layer[] = [];
   private pages: readonly PageRoute[] = [];
   private readonly listeners = new Set<() => void>();
+  // A step back asked of history and not yet arrived: a second Back before it must not take another step.
+  private backPending = false;
 
   constructor(private readonly history: History = window.history) {}
 
   /** Starts following the history; returns the function that stops it. */
   attach(target: Window = window): () => void {
     // After a reload the entry may still say a page was open: it now stands for the home screen.
-    if (depthOf(this.history.state) > 0) this.history.replaceState({ tipplexDepth: 0 } satisfies HistoryState, '');
+    if (depthOf(this.history.state) > 0) this.replaceDepth(0);
     const onPop = (event: PopStateEvent) => this.popTo(depthOf(event.state));
     target.addEventListener('popstate', onPop);
     return () => target.removeEventListener('popstate', onPop);
@@ -44,44 +55,96 @@ export class Navigation {
 
   getSnapshot = (): readonly PageRoute[] => this.pages;
 
-  /** How many pages lie over the home screen. */
+  /** How many pages and open overlays lie over the home screen. */
   get depth(): number {
+    return this.layers.length;
+  }
+
+  /** How many pages lie over the home screen. */
+  get pageCount(): number {
     return this.pages.length;
   }
 
   /** Opens a page on top. */
   push(page: PageRoute): void {
-    this.pages = [...this.pages, page];
-    this.history.pushState({ tipplexDepth: this.pages.length } satisfies HistoryState, '');
-    this.notify();
+    this.layers.push({ kind: 'page', page });
+    this.history.pushState({ tipplexDepth: this.layers.length } satisfies HistoryState, '');
+    this.pagesChanged();
   }
 
-  /** Closes the top page the way the browser's back button does, so history stays in step. */
+  /** Closes the top page or overlay the way the browser's back button does, so history stays in step. */
   pop(): void {
-    if (this.pages.length > 0) this.history.back();
+    if (this.layers.length === 0 || this.backPending) return;
+    this.backPending = true;
+    this.history.back();
+  }
+
+  openOverlay(close: () => void): () => void {
+    const top = this.layers.at(-1);
+    let layer: Extract<Layer, { kind: 'overlay' }>;
+    if (top?.kind === 'overlay' && top.released) {
+      // Closed and opened again in one go (a re-render): it keeps its history entry.
+      layer = top;
+      layer.released = false;
+      layer.close = close;
+    } else {
+      layer = { kind: 'overlay', close, released: false };
+      this.layers.push(layer);
+      this.history.pushState({ tipplexDepth: this.layers.length } satisfies HistoryState, '');
+    }
+    return () => {
+      if (!this.layers.includes(layer)) return;
+      layer.released = true;
+      queueMicrotask(() => this.settle());
+    };
+  }
+
+  /** Overlays that closed by themselves give back their history entries. */
+  private settle(): void {
+    let steps = 0;
+    for (let top = this.layers.at(-1); top?.kind === 'overlay' && top.released; top = this.layers.at(-1)) {
+      this.layers.pop();
+      steps++;
+    }
+    if (steps === 0) return;
+    this.backPending = true;
+    this.history.go(-steps);
   }
 
   private popTo(depth: number): void {
-    // Going forward to an entry whose page is gone (after a reload) shows what is still there.
-    if (depth >= this.pages.length) return;
-    const leaving = this.pages.slice(depth);
-    this.pages = this.pages.slice(0, depth);
-    this.notify();
-    for (const page of leaving.reverse()) page.leave?.();
+    this.backPending = false;
+    if (depth > this.layers.length) {
+      // Forward to an entry whose page or overlay is gone: it now stands for what is on screen, so the
+      // next page still closes with one Back.
+      this.replaceDepth(this.layers.length);
+      return;
+    }
+    if (depth === this.layers.length) return;
+    const leaving = this.layers.splice(depth).reverse();
+    if (leaving.some((layer) => layer.kind === 'page')) this.pagesChanged();
+    for (const layer of leaving) {
+      if (layer.kind === 'overlay') {
+        if (!layer.released) layer.close();
+      } else layer.page.leave?.();
+    }
   }
 
-  private notify(): void {
+  private replaceDepth(depth: number): void {
+    this.history.replaceState({ tipplexDepth: depth } satisfies HistoryState, '');
+  }
+
+  private pagesChanged(): void {
+    this.pages = this.layers.flatMap((layer) => (layer.kind === 'page' ? [layer.page] : []));
+    armTapGuard();
     for (const l of this.listeners) l();
   }
 }
 
 /**
- * The back action of Android's back button: an open dialog or menu closes first (as Escape closes it),
- * then the page on top; at the home screen the app is left.
+ * The back action of Android's back button: an open dialog or menu closes first, then the page on top;
+ * at the home screen the app is left.
  */
-export function goBack(navigation: Navigation, exitApp: () => Promise<void>, root: Document = document): void {
-  const popup = root.querySelector('[role="dialog"][data-open], [role="menu"][data-open]');
-  if (popup) popup.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
-  else if (navigation.depth > 0) navigation.pop();
+export function goBack(navigation: Navigation, exitApp: () => Promise<void>): void {
+  if (navigation.depth > 0) navigation.pop();
   else void exitApp().catch(reportFailure);
 }

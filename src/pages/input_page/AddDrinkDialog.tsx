@@ -2,6 +2,7 @@ import { Dialog } from '@base-ui/react/dialog';
 import { Field } from '@base-ui/react/field';
 import { useState, useSyncExternalStore, type HTMLAttributes } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useOverlay } from '../../components/overlays';
 import { upper } from '../../core/format';
 import type { InputPageState } from './InputPageState';
 import './AddDrinkDialog.css';
@@ -50,6 +51,8 @@ export function AddDrinkDialog({ state }: { state: InputPageState }) {
   const { t } = useTranslation();
   const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const open = snapshot.dialogOpen;
+  // The back action closes the dialog as Cancel does.
+  useOverlay(open, () => state.dismissDrink());
 
   // What the user typed while no button has put a text into the field; empty at each opening.
   const [ownVolume, setOwnVolume] = useState('');

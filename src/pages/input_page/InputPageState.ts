@@ -330,6 +330,8 @@ export class InputPageState implements DrinkOwner {
    * what is missing and shows the message bar, keeping the dialog open with its fields.
    */
   confirmDrink(): void {
+    // A second OK on the closing dialog must neither add again nor report the cleared fields as missing.
+    if (!this.fields.dialogOpen) return;
     const volumeValid = this.fields.volumeValid && this.fields.pendingVolume !== 0n;
     const strengthValid = this.fields.strengthValid && this.fields.pendingStrength !== 0.0;
     if (volumeValid && strengthValid) {

@@ -1,8 +1,9 @@
 import { Menu } from '@base-ui/react/menu';
 import { Tooltip } from '@base-ui/react/tooltip';
-import type { RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Glyph } from '../../components/Glyph';
+import { useOverlay } from '../../components/overlays';
 import type { Language } from '../../platform/locale';
 import type { InputPageState } from './InputPageState';
 import './LanguageMenu.css';
@@ -22,6 +23,74 @@ export const languageItems: readonly { readonly label: string; readonly code: La
   { label: 'Українська', code: 'uk' },
 ];
 
+// A finger held this long shows the tooltip, as a mouse resting on the button does; it stays a moment after.
+const longPress = 500;
+const lingers = 1500;
+const slop = 10;
+
+/**
+ * The tooltip's open state: the toolkit opens it on hover and focus, and a long press by touch opens it
+ * too. A long press opens no menu (the browser sends no click after it).
+ */
+function useLongPressTooltip() {
+  const [open, setOpen] = useState(false);
+  const timer = useRef<number | undefined>(undefined);
+  // Some browsers still send the press and click of a tap when a long press ends; they must not open the menu too.
+  const pressedLong = useRef(false);
+  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const clear = () => {
+    window.clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(() => clear, []);
+  const end = () => {
+    start.current = undefined;
+    clear();
+    if (open) timer.current = window.setTimeout(() => setOpen(false), lingers);
+  };
+  return {
+    open,
+    onOpenChange: (next: boolean) => {
+      clear();
+      setOpen(next);
+    },
+    triggerProps: {
+      onPointerDown: (event: PointerEvent<HTMLButtonElement>) => {
+        if (event.pointerType !== 'touch' && event.pointerType !== 'pen') return;
+        clear();
+        pressedLong.current = false;
+        start.current = { x: event.clientX, y: event.clientY };
+        timer.current = window.setTimeout(() => {
+          pressedLong.current = true;
+          setOpen(true);
+        }, longPress);
+      },
+      onPointerMove: (event: PointerEvent<HTMLButtonElement>) => {
+        const from = start.current;
+        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > slop && !open) {
+          clear();
+          start.current = undefined;
+        }
+      },
+      onPointerUp: end,
+      onPointerCancel: end,
+      // A held finger would otherwise bring up the browser's own menu.
+      onContextMenu: (event: MouseEvent<HTMLButtonElement>) => event.preventDefault(),
+      onMouseDownCapture: (event: MouseEvent<HTMLButtonElement>) => {
+        if (!pressedLong.current) return;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+      onClickCapture: (event: MouseEvent<HTMLButtonElement>) => {
+        if (!pressedLong.current) return;
+        pressedLong.current = false;
+        event.preventDefault();
+        event.stopPropagation();
+      },
+    },
+  };
+}
+
 /**
  * The app bar's language button and its pop-up list; `defaultOpen` opens it at once (a tap came before this
  * loaded). The list is put inside `container`, the app bar, so it belongs to the bar's landmark.
@@ -36,11 +105,15 @@ export default function LanguageMenu({
   container?: RefObject<HTMLElement | null>;
 }) {
   const { t } = useTranslation();
+  const [open, setOpen] = useState(defaultOpen);
+  // The back action closes the menu before it leaves the page.
+  useOverlay(open, () => setOpen(false));
+  const tooltip = useLongPressTooltip();
   return (
-    <Menu.Root defaultOpen={defaultOpen} modal>
-      <Tooltip.Root>
+    <Menu.Root open={open} onOpenChange={setOpen} modal>
+      <Tooltip.Root open={tooltip.open} onOpenChange={tooltip.onOpenChange}>
         <Tooltip.Trigger
-          render={<Menu.Trigger className="app-bar-action" aria-label={t('language')} />}
+          render={<Menu.Trigger className="app-bar-action" aria-label={t('language')} {...tooltip.triggerProps} />}
           delay={500}
         >
           <Glyph name="language" size={22} />
