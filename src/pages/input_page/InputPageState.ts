@@ -6,8 +6,8 @@ import { gender, genderFromIndex, initialIntake } from '../../core/intake';
 import type { Analytics } from '../../platform/analytics';
 import { reportFailure } from '../../platform/errorReport';
 import type { Language } from '../../platform/locale';
-import { TranslationLoadError } from '../../platform/translationFiles';
 import type { SettingsStore } from '../../platform/settings';
+import { TranslationLoadError } from '../../platform/translationFiles';
 import { emptyDrink, strengthChange, volumeChange, type PendingDrink } from './pendingDrink';
 
 export type { PendingDrink } from './pendingDrink';
