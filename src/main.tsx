@@ -82,6 +82,8 @@ async function main(root: Root): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   );
+  // Said once, in the language on screen; the app runs on, only without remembering.
+  if (!settings.remembered) messageBar.show(localisation.translate('storage_unavailable'));
   void onBackButton(() => goBack(navigation, exitApp)).catch(reportFailure);
   void home.initState();
   whenIdle(() => void _configureLocalTimeZone());

@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore } from '../platform/fakes';
-import { Localisation, translate } from '../platform/localisation';
+import { Localisation, translate, TranslationLoadError } from '../platform/localisation';
 import { TypedSettingsStore } from '../platform/settings';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LocalisationRoot } from './LocalisationRoot';
@@ -22,6 +22,37 @@ describe('LocalisationRoot', () => {
     await act(() => service.switchTo('pl'));
     expect(screen.getByText('Oblicz')).toBeDefined();
     expect(document.documentElement.lang).toBe('pl');
+  });
+
+  it('keeps the tree as it is when a switch fails, and shows the start error in place of the app', async () => {
+    const settings = await TypedSettingsStore.load(new MemoryStringStore());
+    const load = async (l: string) => {
+      if (l === 'en') return tables.en;
+      throw new TranslationLoadError('pl', 'Could not load assets/translations/pl.json: 500 Internal Server Error');
+    };
+    const service = await Localisation.init({ settings, deviceLocale: 'en_GB', load });
+    render(
+      <LocalisationRoot
+        service={service}
+        render={() => (
+          <>
+            <Plain />
+            <input aria-label="typed" />
+          </>
+        )}
+      />,
+    );
+    fireEvent.change(screen.getByRole('textbox', { name: 'typed' }), { target: { value: 'kept' } });
+
+    await act(() => expect(service.switchTo('pl')).rejects.toThrow('pl.json'));
+    expect(screen.getByText('Calculate')).toBeDefined();
+    expect((screen.getByRole('textbox', { name: 'typed' }) as HTMLInputElement).value).toBe('kept');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(document.documentElement.lang).toBe('en');
+
+    const broken = await Localisation.init({ settings, deviceLocale: 'pl_PL', load });
+    render(<LocalisationRoot service={broken} render={() => <Plain />} />);
+    expect(screen.getByRole('alert').textContent).toContain('Could not load assets/translations/pl.json: 500');
   });
 });
 

@@ -1,7 +1,17 @@
 import { Capacitor } from '@capacitor/core';
 import { canonicalLocaleName } from './locale';
-import { readWebString } from './settings';
+import { readWebString, SettingTypeError } from './settings';
 import { fetchEarly, startLanguage } from './translationFiles';
+
+/** The saved "locale"; absent when the storage itself cannot be used, as start-up then runs on an empty store. */
+function savedLocale(): string | undefined {
+  try {
+    return readWebString('locale');
+  } catch (error) {
+    if (error instanceof SettingTypeError) throw error;
+    return undefined;
+  }
+}
 
 /**
  * On the web, starts fetching the start language's translation file at once, by the same rule start-up
@@ -11,8 +21,8 @@ import { fetchEarly, startLanguage } from './translationFiles';
 export function startEarly(): void {
   if (Capacitor.isNativePlatform()) return;
   try {
-    fetchEarly(startLanguage(() => readWebString('locale'), canonicalLocaleName(navigator.language)));
+    fetchEarly(startLanguage(savedLocale, canonicalLocaleName(navigator.language)));
   } catch {
-    // Storage that cannot be read here is read again, and reported, by start-up itself.
+    // Only a head start: start-up chooses and fetches again, and reports what fails.
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore } from './fakes';
 import type { Language } from './locale';
-import { Localisation, translate, type TranslationLoader } from './localisation';
+import { Localisation, translate, TranslationLoadError, type TranslationLoader } from './localisation';
 import { TypedSettingsStore } from './settings';
 
 const tables: Partial<Record<Language, Record<string, string>>> = {
@@ -11,6 +11,8 @@ const tables: Partial<Record<Language, Record<string, string>>> = {
   uk: { title: 'Tipplex' },
 };
 
+const missing = (language: Language) => new TranslationLoadError(language, `Could not load assets/translations/${language}.json: 404 Not Found`);
+
 function setup(stored: Record<string, string> = {}, overrides: Partial<Record<Language, () => Promise<Record<string, string>>>> = {}) {
   const backend = new MemoryStringStore(stored);
   const loaded: Language[] = [];
@@ -19,7 +21,7 @@ function setup(stored: Record<string, string> = {}, overrides: Partial<Record<La
     const override = overrides[language];
     if (override) return override();
     const table = tables[language];
-    if (!table) throw new Error(`Could not load assets/translations/${language}.json: 404 Not Found`);
+    if (!table) throw missing(language);
     return table;
   };
   return { backend, loaded, load };
@@ -43,7 +45,7 @@ function heldFiles(languages: readonly Language[]) {
       language,
       () =>
         new Promise<Record<string, string>>((resolve, reject) => {
-          release.set(language, (ok) => (ok ? resolve(tables[language]!) : reject(new Error(`Could not load assets/translations/${language}.json: 404 Not Found`))));
+          release.set(language, (ok) => (ok ? resolve(tables[language]!) : reject(missing(language))));
         }),
     ]),
   );
@@ -136,11 +138,33 @@ describe('Localisation', () => {
     expect(service.loadError?.message).toMatch(message);
   });
 
-  it('reports a file that fails on a switch and does not save that language', async () => {
-    const { service, backend } = await start('en_US');
+  it('rejects a switch whose file fails, changing nothing, and fetches the file again at the next pick', async () => {
+    let jaBroken = true;
+    const { service, backend, loaded } = await start('en_US', {}, {
+      ja: async () => {
+        if (jaBroken) throw missing('ja');
+        return { 'List is empty': 'まだ飲み物がありません' };
+      },
+    });
+    let redraws = 0;
+    service.subscribe(() => redraws++);
+
+    await expect(service.switchTo('ja')).rejects.toThrow(new TranslationLoadError('ja', 'Could not load assets/translations/ja.json: 404 Not Found'));
+    expect([service.language, service.translate('List is empty'), redraws, backend.writes]).toEqual(['en', 'No drinks added yet', 0, []]);
+    // The start's error view is for the start only.
+    expect(service.loadError).toBeUndefined();
+
+    jaBroken = false;
     await service.switchTo('ja');
-    expect(service.loadError?.message).toMatch(/ja\.json/);
-    expect(backend.writes).toEqual([]);
+    expect([service.language, service.translate('List is empty'), loaded]).toEqual(['ja', 'まだ飲み物がありません', ['en', 'ja', 'ja']]);
+    expect(backend.writes).toEqual([['locale', 'string:ja']]);
+  });
+
+  it('rejects a switch whose loader fails with another error as a failed file too', async () => {
+    const { service } = await start('en_US', {}, { pl: () => Promise.reject(new TypeError('Failed to fetch')) });
+    const failure = service.switchTo('pl');
+    await expect(failure).rejects.toBeInstanceOf(TranslationLoadError);
+    await expect(failure).rejects.toMatchObject({ language: 'pl', cause: new TypeError('Failed to fetch') });
   });
 
   // Starting in Ukrainian, so the English, Polish and German files all have to arrive. `redraws` lists
@@ -153,7 +177,9 @@ describe('Localisation', () => {
     { name: 'pl then back to uk before pl arrives', picks: ['pl', 'uk'], arrivals: ['pl'], shown: 'uk', saved: undefined, redraws: [] },
     { name: 'pl twice', picks: ['pl', 'pl'], arrivals: ['pl'], shown: 'pl', saved: 'pl', redraws: ['pl, saved undefined'] },
     { name: 'pl, en, then pl again, en arriving first', picks: ['pl', 'en', 'pl'], arrivals: ['en', 'pl'], shown: 'pl', saved: 'pl', redraws: ['pl, saved undefined'] },
-    { name: 'pl, then en whose file fails first', picks: ['pl', 'en'], arrivals: ['!en', 'pl'], shown: 'uk', saved: undefined, redraws: ['uk, saved undefined'], error: 'en.json: 404' },
+    // The latest pick failed: nothing changes, and only that pick's switch rejects.
+    { name: 'pl, then en whose file fails first', picks: ['pl', 'en'], arrivals: ['!en', 'pl'], shown: 'uk', saved: undefined, redraws: [], outcomes: ['done', 'rejected en'] },
+    { name: 'pl, then en whose file fails last', picks: ['pl', 'en'], arrivals: ['pl', '!en'], shown: 'uk', saved: undefined, redraws: [], outcomes: ['done', 'rejected en'] },
     { name: 'en whose file fails late, overtaken by pl', picks: ['en', 'pl'], arrivals: ['pl', '!en'], shown: 'pl', saved: 'pl', redraws: ['pl, saved undefined'] },
   ] as const)('$name: only the latest pick is shown and saved', async ({ picks, arrivals, shown, saved, redraws, ...failure }) => {
     const files = heldFiles(['en', 'pl', 'de']);
@@ -161,19 +187,23 @@ describe('Localisation', () => {
     const seen: string[] = [];
     service.subscribe(() => seen.push(`${service.language}, saved ${settings.getString('locale')}`));
 
-    const switches = picks.map((language) => service.switchTo(language));
+    const switches = picks.map((language) =>
+      service.switchTo(language).then(
+        () => 'done',
+        (error: TranslationLoadError) => `rejected ${error.language}`,
+      ),
+    );
     await settle();
     // The old texts stay until a file has arrived.
     expect([service.language, translate('List is empty')]).toEqual(['uk', 'List is empty']);
     for (const arrival of arrivals) await files.arrive(arrival);
-    await Promise.all(switches);
+    expect(await Promise.all(switches)).toEqual('outcomes' in failure ? failure.outcomes : picks.map(() => 'done'));
 
     expect(service.language).toBe(shown);
     expect(translate('List is empty')).toBe(tables[shown]?.['List is empty'] ?? 'List is empty');
     expect(seen).toEqual(redraws);
     expect(backend.writes).toEqual(saved ? [['locale', `string:${saved}`]] : []);
-    const error = 'error' in failure ? failure.error : undefined;
-    expect(service.loadError?.message).toEqual(error === undefined ? undefined : expect.stringContaining(error));
+    expect(service.loadError).toBeUndefined();
     // Each file is fetched once, however often its language is picked.
     expect(loaded).toEqual(['uk', ...new Set(picks.filter((l) => l !== 'uk'))]);
   });

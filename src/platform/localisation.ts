@@ -1,9 +1,9 @@
 import i18next, { type i18n } from 'i18next';
 import { supportedLanguages, type Language } from './locale';
 import type { SettingsStore } from './settings';
-import { loadTranslations, startLanguage, type TranslationLoader } from './translationFiles';
+import { loadTranslations, startLanguage, TranslationLoadError, type TranslationLoader, type TranslationTable } from './translationFiles';
 
-export type { TranslationLoader } from './translationFiles';
+export { TranslationLoadError, type TranslationLoader } from './translationFiles';
 
 export interface LocalisationOptions {
   /** Where the "locale" choice is read and written. */
@@ -14,7 +14,7 @@ export interface LocalisationOptions {
 }
 
 type Listener = () => void;
-type Table = Record<string, string>;
+type Table = TranslationTable;
 
 // One flat file per language: the default namespace only.
 const namespace = 'translation';
@@ -79,7 +79,7 @@ export class Localisation {
     return this.i18n.language as Language;
   }
 
-  /** The error of a translation file that could not be loaded; the app shows it in place of itself. */
+  /** The error of the start language's file when it could not be loaded; the app shows it in place of itself. */
   get loadError(): Error | undefined {
     return this.error;
   }
@@ -91,6 +91,10 @@ export class Localisation {
    * Switches to another language: loads its file, lets every screen redraw, then saves the choice.
    * The latest pick wins: one overtaken while its file loads changes nothing and saves nothing. Asking
    * for the latest pick again does nothing; asking for the language on screen only overtakes.
+   *
+   * When the latest pick's file cannot be loaded, the switch rejects with a TranslationLoadError and
+   * changes nothing: the language on screen stays, no screen redraws and nothing is saved. Picking that
+   * language again fetches its file again.
    */
   async switchTo(language: Language): Promise<void> {
     if (language === this.wanted) return;
@@ -103,8 +107,9 @@ export class Localisation {
       table = await this.file(language);
     } catch (error) {
       if (request !== this.requests) return;
-      this.error ??= error as Error;
-      return this.notify();
+      this.wanted = this.language;
+      // A loader of another kind may fail otherwise; the caller tells a failed file by its type.
+      throw error instanceof TranslationLoadError ? error : new TranslationLoadError(language, `The ${language} translations could not be loaded`, { cause: error });
     }
     if (request !== this.requests) return;
     if (!this.i18n.hasResourceBundle(language, namespace)) this.i18n.addResourceBundle(language, namespace, table);

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryStringStore } from './fakes';
-import { SettingTypeError, TypedSettingsStore } from './settings';
+import { openSettings, SettingTypeError, TypedSettingsStore } from './settings';
 
 describe('TypedSettingsStore', () => {
   it('round-trips each type through the string store and reads back at once', async () => {
@@ -129,5 +129,34 @@ describe('TypedSettingsStore', () => {
     const store = await TypedSettingsStore.load(backend);
     await store.setDouble('weight', 63.70000000000001);
     expect((await TypedSettingsStore.load(backend)).getDouble('weight')).toBe(63.70000000000001);
+  });
+});
+
+describe('openSettings', () => {
+  const blocked = () => new DOMException("Failed to read the 'localStorage' property from 'Window': Access is denied for this document.", 'SecurityError');
+
+  it('opens the platform store, remembered, and a malformed value stays a read error', async () => {
+    const heard: unknown[] = [];
+    const store = await openSettings(new MemoryStringStore({ gender: 'int:1', weight: 'string:heavy' }), (e) => heard.push(e));
+    expect([store.remembered, store.getInt('gender'), heard]).toEqual([true, 1, []]);
+    expect(() => store.getDouble('weight')).toThrow(SettingTypeError);
+  });
+
+  it.each([
+    { name: 'listing the keys', operation: 'keys' },
+    { name: 'reading a value', operation: 'get' },
+  ])('falls back to a store for this run when $name fails', async ({ operation }) => {
+    const backend = new MemoryStringStore({ gender: 'int:1', weight: 'double:82.5' });
+    const error = blocked();
+    backend.fail(operation, error);
+    const heard: unknown[] = [];
+    const store = await openSettings(backend, (e) => heard.push(e));
+
+    // Nothing of the platform store comes through: the run starts on the initial values.
+    expect([store.remembered, store.getInt('gender'), store.getDouble('weight'), heard]).toEqual([false, undefined, undefined, [error]]);
+    // The run's writes read back at once and after they have settled, and never reach the platform store.
+    await Promise.all([store.setInt('gender', 0), store.setDouble('weight', 64), store.setString('locale', 'de')]);
+    expect([store.getInt('gender'), store.getDouble('weight'), store.getString('locale')]).toEqual([0, 64, 'de']);
+    expect(backend.writes).toEqual([]);
   });
 });

@@ -33,6 +33,8 @@ function describe(expected: SettingType, found: string, value: string): string {
  * throws `SettingTypeError` when the key holds anything but its type in the store's format.
  */
 export interface SettingsStore {
+  /** False for a store that keeps its values for this run only, because the platform's could not be had. */
+  readonly remembered: boolean;
   getInt(key: string): number | undefined;
   getDouble(key: string): number | undefined;
   getBool(key: string): boolean | undefined;
@@ -75,21 +77,43 @@ const wellFormed: Record<SettingType, (text: string) => boolean> = {
   string: () => true,
 };
 
+/** Values kept in memory, for a run whose platform store cannot be had: they end with the run. */
+class RunStringStore implements StringStore {
+  private readonly values = new Map<string, string>();
+  async keys(): Promise<string[]> {
+    return [...this.values.keys()];
+  }
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+}
+
 /** The typed store over a string store, with every value loaded up front. */
 export class TypedSettingsStore implements SettingsStore {
   private readonly values = new Map<string, string>();
   private queue: Promise<unknown> = Promise.resolve();
 
-  private constructor(private readonly backend: StringStore) {}
+  private constructor(
+    private readonly backend: StringStore,
+    readonly remembered: boolean,
+  ) {}
 
   /** Loads every stored value once. */
   static async load(backend: StringStore): Promise<TypedSettingsStore> {
-    const store = new TypedSettingsStore(backend);
+    const store = new TypedSettingsStore(backend, true);
     for (const key of await backend.keys()) {
       const value = await backend.get(key);
       if (value !== null) store.values.set(key, value);
     }
     return store;
+  }
+
+  /** An empty store whose values last for this run only. */
+  static forThisRun(): TypedSettingsStore {
+    return new TypedSettingsStore(new RunStringStore(), false);
   }
 
   private read(key: string, type: SettingType): string | undefined {
@@ -154,15 +178,29 @@ const preferences: StringStore = {
   set: (key, value) => Preferences.set({ key, value }),
 };
 
+/**
+ * The platform's store, loaded. When it cannot be loaded at all (a browser that blocks site storage
+ * throws on every access), the app still starts: on its initial values, with a store for this run only
+ * (`remembered` false), and `onUnavailable` hears why. A value of the wrong type is no such case: that
+ * is a read's error, and the store itself loads.
+ */
+export async function openSettings(backend: StringStore, onUnavailable: (error: unknown) => void = () => {}): Promise<TypedSettingsStore> {
+  try {
+    return await TypedSettingsStore.load(backend);
+  } catch (error) {
+    onUnavailable(error);
+    return TypedSettingsStore.forThisRun();
+  }
+}
+
 let shared: Promise<SettingsStore> | undefined;
 
-/** The one shared store, loaded on first use; every later call gets the same store. */
+/**
+ * The one shared store, loaded on first use; every later call gets the same store. One that could not
+ * be loaded stays the run's store in memory, so what the run wrote is read back for the rest of it.
+ */
 export function obtainSettings(): Promise<SettingsStore> {
-  // A store that failed to load is tried again on the next call rather than failing for the whole run.
-  shared ??= TypedSettingsStore.load(preferences).catch((error: unknown) => {
-    shared = undefined;
-    throw error;
-  });
+  shared ??= openSettings(preferences, (error) => console.error('Settings: the storage cannot be used, nothing will be remembered.', error));
   return shared;
 }
 

@@ -1,25 +1,76 @@
 import { chooseStartLanguage, type Language } from './locale';
 import { SettingTypeError } from './settings';
 
-/** Fetches one language's translation file; rejects with a readable error when it is missing or not JSON. */
-export type TranslationLoader = (language: Language) => Promise<Record<string, string>>;
+/** One language's texts: every key maps to a text. */
+export type TranslationTable = Record<string, string>;
 
-/** The translation files shipped with the app, beside index.html. */
-export const fetchTranslations: TranslationLoader = async (language) => {
-  const path = `assets/translations/${language}.json`;
-  const response = await fetch(path);
-  if (!response.ok) throw new Error(`Could not load ${path}: ${response.status} ${response.statusText}`.trim());
-  const text = await response.text();
+/** A language's translation file could not be had: missing, unreachable, or not an object of texts. */
+export class TranslationLoadError extends Error {
+  constructor(
+    readonly language: Language,
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'TranslationLoadError';
+  }
+}
+
+/** Fetches one language's translation file; rejects with a TranslationLoadError that names the file. */
+export type TranslationLoader = (language: Language) => Promise<TranslationTable>;
+
+/** Where a language's file is, beside index.html. */
+export const translationPath = (language: Language) => `assets/translations/${language}.json`;
+
+/** A short showing of a value for a message: a huge nested object would bury the reason. */
+function shown(value: unknown): string {
+  const json = JSON.stringify(value);
+  return json.length > 40 ? `${json.slice(0, 39)}…` : json;
+}
+
+function kind(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+}
+
+/**
+ * The table in a translation file's text. Anything but one JSON object of texts is refused with the
+ * reason, so a broken file never reaches a screen (a number there fails only when the text is drawn).
+ */
+export function parseTranslationFile(language: Language, text: string): TranslationTable {
+  const path = translationPath(language);
   let table: unknown;
   try {
     table = JSON.parse(text);
   } catch (error) {
-    throw new Error(`${path} is not valid JSON: ${(error as Error).message}`, { cause: error });
+    throw new TranslationLoadError(language, `${path} is not valid JSON: ${(error as Error).message}`, { cause: error });
   }
   if (typeof table !== 'object' || table === null || Array.isArray(table)) {
-    throw new Error(`${path} does not hold a JSON object`);
+    throw new TranslationLoadError(language, `${path} does not hold a JSON object but ${kind(table)}`);
   }
-  return table as Record<string, string>;
+  for (const [key, value] of Object.entries(table)) {
+    if (typeof value !== 'string') {
+      throw new TranslationLoadError(language, `${path}: the value of "${key}" is ${kind(value)} (${shown(value)}), not a text`);
+    }
+  }
+  return table as TranslationTable;
+}
+
+/** The translation files shipped with the app. */
+export const fetchTranslations: TranslationLoader = async (language) => {
+  const path = translationPath(language);
+  let text: string;
+  try {
+    const response = await fetch(path);
+    if (!response.ok) throw new TranslationLoadError(language, `Could not load ${path}: ${response.status} ${response.statusText}`.trim());
+    text = await response.text();
+  } catch (error) {
+    if (error instanceof TranslationLoadError) throw error;
+    // Offline, or the connection broke off midway.
+    throw new TranslationLoadError(language, `Could not load ${path}: ${(error as Error).message}`, { cause: error });
+  }
+  return parseTranslationFile(language, text);
 };
 
 /**
@@ -41,7 +92,7 @@ export function startLanguage(
   return chooseStartLanguage(saved, deviceLocale);
 }
 
-let early: { readonly language: Language; readonly table: Promise<Record<string, string>> } | undefined;
+let early: { readonly language: Language; readonly table: Promise<TranslationTable> } | undefined;
 
 /**
  * Starts fetching the start language's file while the app's code is still arriving, so start-up does not

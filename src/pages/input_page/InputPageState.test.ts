@@ -4,6 +4,7 @@ import { drink } from '../../constants';
 import { gender } from '../../core/intake';
 import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
 import { TypedSettingsStore, type SettingsStore } from '../../platform/settings';
+import { TranslationLoadError } from '../../platform/translationFiles';
 import { InputPageState, type InputPageServices } from './InputPageState';
 
 /** The services a page state needs, with the message bars and the language switch recorded. */
@@ -343,6 +344,27 @@ describe('the input page operations', () => {
     expect(asked).toEqual(['pl']);
     expect(updates()).toBe(1);
     finish();
+  });
+
+  it.each([
+    { name: "the language's file could not be loaded", failure: new TranslationLoadError('pl', 'Could not load assets/translations/pl.json: 500'), shown: ['<language_failed>'] },
+    // The language is on screen; only saving the choice failed, which the error report hears of alone.
+    { name: 'saving the choice failed', failure: new Error('set:locale failed'), shown: [] },
+  ])('keeps the page as it is when the switch fails because $name', async ({ failure, shown }) => {
+    const report = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { state, shown: bars } = await page();
+    state.chooseGender(gender.female);
+    addDrink(state, '100', '40');
+    state.addDrinkModal();
+    state.volume('330');
+    const before = state.getSnapshot();
+    (state as unknown as { services: InputPageServices }).services.localisation.switchTo = () => Promise.reject(failure);
+
+    await state.SetLocale('pl');
+    await settle();
+    expect(bars).toEqual(shown);
+    expect(report).toHaveBeenCalledWith('Uncaught failure:', failure);
+    expect(state.getSnapshot()).toEqual(before);
   });
 });
 

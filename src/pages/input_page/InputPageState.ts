@@ -7,6 +7,7 @@ import type { Analytics } from '../../platform/analytics';
 import { reportFailure } from '../../platform/errorReport';
 import type { Language } from '../../platform/locale';
 import type { SettingsStore } from '../../platform/settings';
+import { TranslationLoadError } from '../../platform/translationFiles';
 import { emptyDrink, strengthChange, volumeChange, type PendingDrink } from './pendingDrink';
 
 export type { PendingDrink } from './pendingDrink';
@@ -38,6 +39,7 @@ export interface MessageBar {
 
 /** The part of the localisation service that the language menu asks to switch. */
 export interface LanguageSwitch {
+  /** Rejects with a TranslationLoadError, changing nothing, when the language's file cannot be loaded. */
   switchTo(language: Language): Promise<void>;
 }
 
@@ -276,10 +278,17 @@ export class InputPageState implements DrinkOwner {
     await this.analytics.logEvent('tap_step', { step }).catch(reportFailure);
   }
 
-  /** Asks the localisation service to switch, within one state update, without waiting for the switch. */
+  /**
+   * Asks the localisation service to switch, within one state update, without waiting for the switch.
+   * A language whose file cannot be loaded leaves the page as it is, with a message bar in the language
+   * still on screen.
+   */
   async SetLocale(language: Language): Promise<void> {
     this.setState();
-    void this.services.localisation.switchTo(language).catch(reportFailure);
+    void this.services.localisation.switchTo(language).catch((error: unknown) => {
+      reportFailure(error);
+      if (error instanceof TranslationLoadError) this.Error(this.services.translate('language_failed'));
+    });
   }
 
   /** Opens the add-drink dialog with no error shown; what was pending stays. */
