@@ -54,3 +54,32 @@ test('the language menu overwrites an unreadable saved language, and the next st
   await page.reload();
   await expectRunningIn(page, 'de');
 });
+
+test('each item of the language menu switches to its own language, shows it and saves it', async ({ page }) => {
+  const items = [
+    ['Deutsch', 'de'],
+    ['English', 'en'],
+    ['Español', 'es'],
+    ['Français', 'fr'],
+    ['हिंदी', 'hi'],
+    ['Italiano', 'it'],
+    ['日本語', 'ja'],
+    ['Polski', 'pl'],
+    ['Português', 'pt'],
+    ['русский', 'ru'],
+    ['Українська', 'uk'],
+  ];
+  await page.goto('/');
+  let shown = 'en';
+  await expectRunningIn(page, shown);
+  for (const [label, language] of items) {
+    await page.getByRole('button', { name: texts(shown).language, exact: true }).click();
+    await expect(page.getByRole('menuitem')).toHaveText(items.map(([l]) => l));
+    await page.getByRole('menuitem', { name: label, exact: true }).click();
+    await expectRunningIn(page, language);
+    // Spanish and Portuguese share "Idioma" and "Calcular"; this text is the language's own.
+    await expect(page.getByRole('button', { name: texts(language).Add_drink, exact: true })).toBeVisible();
+    await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key), { message: label }).toBe(`string:${language}`);
+    shown = language;
+  }
+});

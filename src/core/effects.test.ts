@@ -75,3 +75,89 @@ describe('getDescriptionWidget', () => {
     expect(getDescriptionWidget(texts)).toEqual(lines);
   });
 });
+
+/** The neighbouring doubles of a positive finite x, to test each bound from both sides. */
+function neighbour(x: number, step: 1n | -1n): number {
+  const bits = new BigInt64Array(new Float64Array([x]).buffer);
+  bits[0] += step;
+  return new Float64Array(bits.buffer)[0];
+}
+const below = (x: number) => neighbour(x, -1n);
+const above = (x: number) => neighbour(x, 1n);
+
+// The whole table, written out independently of the product's: each band's keys in order, and the
+// estimates that must land in it, taken at both sides of every bound.
+const table = [
+  { band: 1, xs: [-1, 0, 0.05, 0.2], level: 'slightly_effect', behavior: ['normal_behavior'], violations: ['no_violations'] },
+  { band: 2, xs: [above(0.2), 0.25, below(0.3)], level: 'slightly_effect', behavior: ['behavior_is_normal'], violations: ['hidden_manifestations'] },
+  {
+    band: 3,
+    xs: [0.3, 0.45, below(0.6)],
+    level: 'mild_intoxication',
+    behavior: ['euphoria', 'Relaxation', 'feeling_of_joy', 'talkativeness', 'reduced_restraint'],
+    violations: ['concentration'],
+  },
+  {
+    band: 4,
+    xs: [0.6, 0.99, below(1.0)],
+    level: 'mild_intoxication',
+    behavior: ['dulling_sensation', 'disinhibition', 'extroversion'],
+    violations: ['reasoning', 'depth_perception', 'peripheral_vision', 'adaptation_to_light'],
+  },
+  {
+    band: 5,
+    xs: [1.0, 1.5, below(2.0)],
+    level: 'midl_intoxication',
+    behavior: ['over_expressiveness', 'changeability_emotions', 'anger_or_sadness', 'naughtiness', 'decreased_libido'],
+    violations: ['reflexi', 'reaction_time', 'basic_motor_skills', 'control_movement', 'slurred_speech', 'erection', 'possibility_alcohol_poisoning'],
+  },
+  {
+    band: 6,
+    xs: [2.0, 2.5, below(3.0)],
+    level: 'severe_intoxication',
+    behavior: ['stupor', 'loss_understand', 'ability_to_sense', 'probability_loss_consciousness'],
+    violations: ['severe_dysmotility', 'loss_consciousness', 'memory_loss'],
+  },
+  {
+    band: 7,
+    xs: [3.0, 3.5, below(4.0)],
+    level: 'severe_poisoning',
+    behavior: ['central_nervous_system', 'loss_consciousness', 'probability_death'],
+    violations: ['urination_control', 'breath', 'sense_balance', 'heartbeat'],
+  },
+  {
+    band: 8,
+    xs: [4.0, 4.99, below(5.0)],
+    level: 'lethal_dose',
+    behavior: ['loss_control_behavior', 'loss_consciousness', 'probability_death'],
+    violations: ['breath', 'heartbeat', 'pupil_movement_control'],
+  },
+  {
+    band: 9,
+    xs: [5.0, 12, Infinity],
+    level: 'lethal_dose',
+    behavior: ['loss_control_behavior', 'loss_consciousness', 'risk_poisoning', 'risk_death'],
+    violations: ['breath', 'heartbeat', 'pupil_movement_control'],
+  },
+];
+
+describe('the effects table, band by band', () => {
+  const mark = (key: string) => `<${key}>`;
+
+  it.each(table.flatMap(({ xs, ...band }) => xs.map((x) => ({ x, ...band }))))(
+    '$x gives band $band: its level and both lists in order',
+    ({ x, level, behavior, violations }) => {
+      const d = new ResultDescription(x, mark);
+      expect({ level: d.level, behavior: d.behavior, violations: d.violations }).toEqual({
+        level: mark(level),
+        behavior: behavior.map(mark),
+        violations: violations.map(mark),
+      });
+    },
+  );
+
+  it('takes its samples right at the bounds', () => {
+    // Guards the helper: a neighbour that equalled its bound would test one side only.
+    expect([above(0.2), below(0.3)]).toEqual([0.20000000000000004, belowPoint3]);
+  });
+});

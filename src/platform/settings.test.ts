@@ -38,6 +38,9 @@ describe('TypedSettingsStore', () => {
     { name: 'an untyped string', stored: 'de', as: 'string', found: '', value: 'de', message: 'a value without a type ("de"), not string' },
     { name: 'an int that is not a number', stored: 'int:abc', as: 'int', found: 'int', value: 'abc', message: 'a malformed int value "abc"' },
     { name: 'an int with a fraction', stored: 'int:1.9', as: 'int', found: 'int', value: '1.9', message: 'a malformed int value "1.9"' },
+    { name: 'an int with a leading zero', stored: 'int:01', as: 'int', found: 'int', value: '01', message: 'a malformed int value "01"' },
+    { name: 'an int of minus zero', stored: 'int:-0', as: 'int', found: 'int', value: '-0', message: 'a malformed int value "-0"' },
+    { name: 'an int with a zero fraction', stored: 'int:1.0', as: 'int', found: 'int', value: '1.0', message: 'a malformed int value "1.0"' },
     { name: 'an empty int', stored: 'int:', as: 'int', found: 'int', value: '', message: 'a malformed int value ""' },
     { name: 'an int with a plus sign', stored: 'int:+1', as: 'int', found: 'int', value: '+1', message: 'a malformed int value "+1"' },
     { name: 'an int with spaces', stored: 'int: 1', as: 'int', found: 'int', value: ' 1', message: 'a malformed int value " 1"' },
@@ -67,6 +70,8 @@ describe('TypedSettingsStore', () => {
 
   it.each([
     { stored: 'int:0', as: 'int', read: 0 },
+    { stored: 'int:-1', as: 'int', read: -1 },
+    { stored: 'int:2', as: 'int', read: 2 },
     { stored: 'int:-5', as: 'int', read: -5 },
     { stored: 'int:9007199254740991', as: 'int', read: Number.MAX_SAFE_INTEGER },
     { stored: 'double:82.5', as: 'double', read: 82.5 },
