@@ -21,6 +21,20 @@ const columnScrollTop = (element: Locator) =>
     return box.scrollTop;
   });
 
+/** The column's scroll position once a fling has run out: the same at two reads in a row. */
+async function scrollAtRest(element: Locator) {
+  let last = NaN;
+  await expect
+    .poll(async () => {
+      const now = await columnScrollTop(element);
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return last;
+}
+
 /** Where on the screen a weight lies along the scale, at the height of the slider's middle. */
 async function pointOf(page: Page, kg: number) {
   const scale = await slider(page).evaluate((el) => {
@@ -64,9 +78,10 @@ test.describe('the weight scale under a finger', () => {
     expect(await storedWeight(page)).toBe('double:70');
 
     // And back down again, started on the scale's labels where they now are.
+    const scrolled = await scrollAtRest(slider(page));
     const again = await pointOf(page, 45);
     await swipe(page, [{ x: again.x, y: again.y + 45 }, { x: again.x - 3, y: again.y + 305 }]);
-    await expect.poll(() => columnScrollTop(slider(page))).toBeLessThan(before + 10);
+    await expect.poll(() => columnScrollTop(slider(page))).toBeLessThan(scrolled - 50);
     await expect(slider(page)).toHaveAttribute('aria-valuenow', '70');
     expect(await storedWeight(page)).toBe('double:70');
   });
@@ -79,8 +94,9 @@ test.describe('the weight scale under a finger', () => {
     const to = await pointOf(page, 93.7);
     await swipe(page, [from, { x: to.x, y: to.y + 6 }]);
 
-    const kg = Number(await slider(page).getAttribute('aria-valuenow'));
-    expect(kg).toBeGreaterThan(92.5);
+    const valueNow = async () => Number(await slider(page).getAttribute('aria-valuenow'));
+    await expect.poll(valueNow).toBeGreaterThan(92.5);
+    const kg = await valueNow();
     expect(kg).toBeLessThan(95);
     expect(Number.isInteger(kg)).toBe(false);
     await expect(page.getByText(`${Math.floor(kg + 0.5)} ${en.kg}`, { exact: true })).toBeVisible();
@@ -89,7 +105,7 @@ test.describe('the weight scale under a finger', () => {
 
     const tap = await pointOf(page, 55);
     await page.touchscreen.tap(tap.x, tap.y);
-    await expect.poll(async () => Math.abs(Number(await slider(page).getAttribute('aria-valuenow')) - 55)).toBeLessThan(1);
+    await expect.poll(async () => Math.abs((await valueNow()) - 55)).toBeLessThan(1);
     await expect.poll(() => storedWeight(page)).toBe(`double:${await slider(page).getAttribute('aria-valuenow')}`);
   });
 });
@@ -106,6 +122,8 @@ test('after its opening, a plus press eases the bar and the marker to the new we
   await open(page, { weight: 'double:70' });
   // The opening animations end, and none stays in effect over the transitions.
   await expect.poll(() => slider(page).evaluate((el) => el.parentElement!.getAnimations({ subtree: true }).length)).toBe(0);
+  // The section around it may still be sliding in.
+  await settled(page);
   const start = (await slider(page).boundingBox())!.x;
 
   await page.getByRole('button', { name: en.weight_increase }).tap();
