@@ -16,13 +16,30 @@ export interface LinearScaleProps {
   /** The marker's accessible name and value text. */
   readonly label: string;
   readonly valueText: string;
-  /** Called with each new marker value from a drag or a key, only when it differs from the current one. */
+  /**
+   * Called with each new marker value from a drag, a tap or a key, only when it differs from the current
+   * one; and with the value from before a drag that the browser cancelled.
+   */
   readonly onValueChanged: (value: number) => void;
   readonly step?: number;
   readonly largeStep?: number;
 }
 
 const clamp = (v: number, low: number, high: number) => Math.min(high, Math.max(low, v));
+
+// How far (px) a finger moves before its gesture counts as a drag or a scroll.
+const slop = 8;
+
+/** One pointer on the scale: pending until it has moved past the slop, then a drag. */
+interface Gesture {
+  readonly pointerId: number;
+  readonly phase: 'pending' | 'drag';
+  readonly x: number;
+  readonly y: number;
+  /** The value before the gesture, given back when the browser cancels a drag that changed it. */
+  readonly from: number;
+  changed: boolean;
+}
 
 export function LinearScale({
   min,
@@ -38,37 +55,82 @@ export function LinearScale({
 }: LinearScaleProps) {
   const position = clamp(value, min, max);
   const track = useRef<HTMLDivElement>(null);
-  const dragPointer = useRef<number | null>(null);
+  const gesture = useRef<Gesture | null>(null);
   // The marker's value as this control last set it; moves between renders of one gesture compare with it.
   const current = useRef(position);
-  // The value the pointer or keys chose: while the marker shows it, it follows directly instead of easing.
+  // The value a drag or the keys chose: while the marker shows it, it follows directly instead of easing.
   const [chosen, setChosen] = useState<number | null>(null);
 
-  const choose = (next: number) => {
-    if (next === current.current) return;
+  /** Reports a new value; false when it is the current one. */
+  const choose = (next: number, motion: 'direct' | 'eased' = 'direct') => {
+    if (next === current.current) return false;
     current.current = next;
-    setChosen(next);
+    setChosen(motion === 'direct' ? next : null);
     onValueChanged(next);
+    return true;
   };
 
-  const chooseAt = (clientX: number) => {
+  const chooseAt = (clientX: number, motion?: 'direct' | 'eased') => {
     const rect = track.current?.getBoundingClientRect();
-    if (!rect || !(rect.width > 0)) return;
-    choose(min + clamp((clientX - rect.left) / rect.width, 0, 1) * (max - min));
+    if (!rect || !(rect.width > 0)) return false;
+    return choose(min + clamp((clientX - rect.left) / rect.width, 0, 1) * (max - min), motion);
+  };
+
+  const follow = (g: Gesture, clientX: number) => {
+    if (chooseAt(clientX)) g.changed = true;
+  };
+
+  const startDrag = (event: PointerEvent<HTMLDivElement>, from: number) => {
+    event.currentTarget.setPointerCapture(event.pointerId);
+    const g: Gesture = { pointerId: event.pointerId, phase: 'drag', x: event.clientX, y: event.clientY, from, changed: false };
+    gesture.current = g;
+    follow(g, event.clientX);
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    event.currentTarget.setPointerCapture(event.pointerId);
-    dragPointer.current = event.pointerId;
     current.current = position;
-    chooseAt(event.clientX);
+    // A mouse does not scroll the page, so its press sets at once; a finger may be starting a scroll.
+    if (event.pointerType === 'mouse') startDrag(event, value);
+    else gesture.current = { pointerId: event.pointerId, phase: 'pending', x: event.clientX, y: event.clientY, from: value, changed: false };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragPointer.current === event.pointerId) chooseAt(event.clientX);
+    const g = gesture.current;
+    if (g?.pointerId !== event.pointerId) return;
+    if (g.phase === 'drag') {
+      follow(g, event.clientX);
+      return;
+    }
+    const dx = Math.abs(event.clientX - g.x);
+    const dy = Math.abs(event.clientY - g.y);
+    if (Math.max(dx, dy) < slop) return;
+    // A mostly vertical move is the page's scroll: this gesture sets nothing, even on release.
+    if (dx > dy) startDrag(event, g.from);
+    else gesture.current = null;
   };
-  const endDrag = (event: PointerEvent<HTMLDivElement>) => {
-    if (dragPointer.current === event.pointerId) dragPointer.current = null;
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (g?.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    // A tap sets where the finger came down, easing there as a button press does.
+    if (g.phase === 'pending') chooseAt(g.x, 'eased');
+  };
+  // The browser cancels a touch it takes for a scroll (or for anything else); a drag it cut short gives
+  // back the value it started from, so no weight is left changed by a gesture meant for something else.
+  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (g?.pointerId !== event.pointerId) return;
+    gesture.current = null;
+    if (g.changed) {
+      current.current = clamp(g.from, min, max);
+      setChosen(null);
+      onValueChanged(g.from);
+    }
+  };
+  // A touch starts captured by the part under the finger; the scale taking the capture over at a drag's
+  // start makes that part lose it, which ends nothing.
+  const onLostPointerCapture = (event: PointerEvent<HTMLDivElement>) => {
+    if (event.target === event.currentTarget && gesture.current?.pointerId === event.pointerId) gesture.current = null;
   };
 
   // Keys act on the marker, so from a value beyond the scale they start at its end.
@@ -103,11 +165,12 @@ export function LinearScale({
     <div
       className="linear-scale"
       style={{ '--at': fraction(position) } as CSSProperties}
+      data-motion={chosen === position ? 'direct' : 'eased'}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={endDrag}
-      onPointerCancel={endDrag}
-      onLostPointerCapture={endDrag}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerCancel}
+      onLostPointerCapture={onLostPointerCapture}
     >
       <div className="linear-scale-track" ref={track}>
         <svg className="linear-scale-axis" width="100%" height="70" aria-hidden="true" focusable="false">
@@ -136,7 +199,6 @@ export function LinearScale({
           aria-valuenow={position}
           aria-valuetext={valueText}
           aria-orientation="horizontal"
-          data-motion={chosen === position ? 'direct' : 'eased'}
           onKeyDown={onKeyDown}
         >
           <svg viewBox="0 0 25 25" width="25" height="25" aria-hidden="true" focusable="false">

@@ -42,7 +42,9 @@ async function renderHeld(initial: number) {
 const slider = () => screen.getByRole('slider', { name: 'Weight' });
 const number = () => document.querySelector('.weight-number')?.textContent;
 const track = () => document.querySelector('.linear-scale') as HTMLElement;
-const pointer = (clientX: number, pointerId = 1) => ({ clientX, pointerId, isPrimary: true, pointerType: 'touch' });
+const pointer = (clientX: number, pointerId = 1) => ({ clientX, clientY: 135, pointerId, isPrimary: true, pointerType: 'touch' });
+const mouse = (clientX: number, button = 0) => ({ clientX, clientY: 135, pointerId: 1, isPrimary: true, pointerType: 'mouse', button });
+const motion = () => track().dataset.motion;
 
 describe('Weight', () => {
   it('shows the heading, the whole number with its unit and a named slider', async () => {
@@ -97,44 +99,55 @@ describe('Weight', () => {
     expect(slider().getAttribute('aria-valuetext')).toBe(`${shown} kg`);
   });
 
-  it('jumps to a press on the track and follows the drag with unrounded weights', async () => {
+  it('jumps to a mouse press on the track and follows the drag with unrounded weights', async () => {
     const reported = await renderHeld(150);
-    fireEvent.pointerDown(track(), pointer(xOf(63.75)));
+    fireEvent.pointerDown(track(), mouse(xOf(63.75)));
     expect(reported).toEqual([63.75]);
     expect(number()).toBe('64');
     expect(slider().getAttribute('aria-valuenow')).toBe('63.75');
-    expect(slider().dataset.motion).toBe('direct');
+    expect(motion()).toBe('direct');
     expect(Element.prototype.setPointerCapture).toHaveBeenCalledWith(1);
 
-    fireEvent.pointerMove(track(), pointer(xOf(63.75)));
-    fireEvent.pointerMove(track(), pointer(xOf(90.25)));
-    fireEvent.pointerMove(track(), pointer(trackLeft + trackWidth + 80));
-    fireEvent.pointerMove(track(), pointer(trackLeft - 30));
-    fireEvent.pointerMove(track(), pointer(trackLeft - 60));
+    fireEvent.pointerMove(track(), mouse(xOf(63.75)));
+    fireEvent.pointerMove(track(), mouse(xOf(90.25)));
+    fireEvent.pointerMove(track(), mouse(trackLeft + trackWidth + 80));
+    fireEvent.pointerMove(track(), mouse(trackLeft - 30));
+    fireEvent.pointerMove(track(), mouse(trackLeft - 60));
     expect(reported).toEqual([63.75, 90.25, 140, 40]);
 
-    fireEvent.pointerUp(track(), pointer(trackLeft - 60));
-    fireEvent.pointerMove(track(), pointer(xOf(100)));
+    fireEvent.pointerUp(track(), mouse(trackLeft - 60));
+    fireEvent.pointerMove(track(), mouse(xOf(100)));
     expect(reported).toEqual([63.75, 90.25, 140, 40]);
+  });
+
+  it('a finger sets the weight on release of a tap, not on its press', async () => {
+    const reported = await renderHeld(70);
+    fireEvent.pointerDown(track(), pointer(xOf(61.75)));
+    expect(reported).toEqual([]);
+    expect(number()).toBe('70');
+    fireEvent.pointerUp(track(), pointer(xOf(61.75)));
+    expect(reported).toEqual([61.75]);
+    expect(number()).toBe('62');
   });
 
   it('ignores moves of another pointer and presses of a secondary mouse button', async () => {
     const reported = await renderHeld(70);
-    fireEvent.pointerDown(track(), { ...pointer(xOf(80)), pointerType: 'mouse', button: 2 });
-    fireEvent.pointerMove(track(), pointer(xOf(90)));
-    fireEvent.pointerDown(track(), pointer(xOf(50), 1));
+    fireEvent.pointerDown(track(), mouse(xOf(80), 2));
+    fireEvent.pointerMove(track(), mouse(xOf(90)));
+    fireEvent.pointerDown(track(), mouse(xOf(50)));
     fireEvent.pointerMove(track(), pointer(xOf(60), 2));
     expect(reported).toEqual([50]);
   });
 
-  it('eases the marker after a button press that follows a drag', async () => {
+  it('eases the bar and the marker after a button press that follows a drag', async () => {
     await renderHeld(70);
-    fireEvent.pointerDown(track(), pointer(xOf(80)));
+    fireEvent.pointerDown(track(), pointer(xOf(70)));
+    fireEvent.pointerMove(track(), pointer(xOf(80)));
     fireEvent.pointerUp(track(), pointer(xOf(80)));
-    expect(slider().dataset.motion).toBe('direct');
+    expect(motion()).toBe('direct');
     await userEvent.click(screen.getByRole('button', { name: 'Increase weight' }));
     expect(slider().getAttribute('aria-valuenow')).toBe('81');
-    expect(slider().dataset.motion).toBe('eased');
+    expect(motion()).toBe('eased');
   });
 
   it.each([
@@ -156,7 +169,7 @@ describe('Weight', () => {
     await userEvent.keyboard(key);
     expect(reported).toHaveLength(1);
     expect(reported[0]).toBeCloseTo(expected, 12);
-    expect(slider().dataset.motion).toBe('direct');
+    expect(motion()).toBe('direct');
   });
 
   it.each([
