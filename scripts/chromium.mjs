@@ -25,6 +25,34 @@ function onPath() {
   return undefined;
 }
 
+const fontPackages = { hi: 'fonts-lohit-deva', ja: 'fonts-noto-cjk' };
+
+function hasFontFor(language) {
+  const listed = spawnSync('fc-list', [`:lang=${language}`], { encoding: 'utf8' });
+  return listed.status === 0 && listed.stdout.trim() !== '';
+}
+
+/**
+ * A phone has fonts for Hindi and Japanese; without them Chromium draws boxes of another width and the
+ * flows that measure those screens measure something no user sees. Installed as Chromium is, where it can be.
+ */
+export function ensureFonts() {
+  const missing = Object.entries(fontPackages).filter(([language]) => !hasFontFor(language)).map(([, name]) => name);
+  if (missing.length === 0) return;
+  const isRoot = process.getuid?.() === 0;
+  const hasApt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (!isRoot || !hasApt) {
+    console.warn(`No font for some of the app's languages; the browser tests draw them as boxes (Debian: apt-get install ${missing.join(' ')}).`);
+    return;
+  }
+  console.log(`Installing fonts for the app's languages: ${missing.join(', ')}.`);
+  execFileSync('apt-get', ['update'], { stdio: 'inherit' });
+  execFileSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], {
+    stdio: 'inherit',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+}
+
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {

@@ -1,10 +1,11 @@
 // Runs the browser tests against the production build in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './chromium.mjs';
+import { ensureFonts, findChromium } from './chromium.mjs';
 
 let chromium;
 try {
   chromium = findChromium();
+  ensureFonts();
 } catch (error) {
   console.error(error.message);
   process.exit(1);
