@@ -73,6 +73,8 @@ for (const { locale, language } of languages) {
     const t = texts(language);
 
     test('axe finds nothing serious on the input page, the dialog, the language menu and the result page', async ({ page }) => {
+      // Four screens audited, each at every scroll position: more than a flow's usual time on a loaded machine.
+      test.slow();
       await start(page, t);
       await expect(page.locator('html')).toHaveAttribute('lang', language);
       await audit(page, 'input page', column(page));
