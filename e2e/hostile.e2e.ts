@@ -141,7 +141,7 @@ const faults = {
     Notification.requestPermission = () => Promise.reject(new Error('notifications down'));
   },
   notificationConstructor: () => {
-    // How a browser without notifications answers: the plugin takes the service as unavailable.
+    // A constructor that throws, and no permission given: the browser refuses the reminder.
     const Real = window.Notification;
     const Broken = function () {
       throw new TypeError('Illegal constructor');
@@ -216,7 +216,7 @@ test.describe('a platform service failing during the typical use', () => {
       } else if (fault === 'notificationPermission') {
         await expect.poll(() => failures().some((e) => reported[fault]!.test(e))).toBe(true);
       } else {
-        await expect(page.getByRole('status').filter({ hasText: en.notifications_off })).toBeVisible();
+        await expect(page.getByRole('status').filter({ hasText: en.notifications_off_web })).toBeVisible();
       }
       // A schedule that failed puts the switch back.
       await expect(reminder).not.toBeChecked();

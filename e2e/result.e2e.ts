@@ -202,7 +202,8 @@ test.describe('with notifications refused', () => {
     await calculate(page, { weight: 60, drinks: [['100', '40%']] });
     const toggle = page.getByRole('switch', { name: en.show_notification });
     await toggle.click();
-    await expect(page.getByRole('status').filter({ hasText: en.notifications_off })).toBeVisible();
+    // A browser's message: the permission is in the site settings, and the calendar is the other way.
+    await expect(page.getByRole('status').filter({ hasText: en.notifications_off_web })).toBeVisible();
     await expect(toggle).not.toBeChecked();
     expect(await page.evaluate(() => (window as unknown as { tipplexAnalytics: { events: unknown[] } }).tipplexAnalytics.events)).toEqual([]);
   });

@@ -18,7 +18,7 @@ import { analytics, initAnalytics, readAnalyticsConfig } from './platform/analyt
 import { exitApp, onBackButton } from './platform/backButton';
 import { reportFailure } from './platform/errorReport';
 import { appLauncher } from './platform/launcher';
-import { localNotifications } from './platform/notifications';
+import { localNotifications, rearmKeptReminder } from './platform/notifications';
 import { storeReview } from './platform/review';
 import { deviceLocale } from './platform/device';
 import { Localisation } from './platform/localisation';
@@ -86,6 +86,8 @@ async function main(root: Root): Promise<void> {
   if (!settings.remembered) messageBar.show(localisation.translate('storage_unavailable'));
   void onBackButton(() => goBack(navigation, exitApp)).catch(reportFailure);
   void home.initState();
+  // A web page lost its timers when it was closed: a reminder still ahead is armed again.
+  void rearmKeptReminder().catch(reportFailure);
   whenIdle(() => void _configureLocalTimeZone());
   // After the root, so offline caching never holds up the first screen.
   registerServiceWorker();

@@ -64,6 +64,25 @@ export class FakeNotifications implements Notifications {
   readonly failures: Failures = new Map();
   enabled: boolean | undefined = true;
   permission: boolean | undefined = true;
+  supported = true;
+  private held: Promise<void> | undefined;
+
+  /** The phone app's notifications by default; `web` and `longestDelay` as a browser's when given. */
+  constructor(
+    readonly web = false,
+    readonly longestDelay = Infinity,
+  ) {}
+
+  isSupported(): boolean {
+    return this.supported;
+  }
+
+  /** Holds the permission answer back, as a dialog the user has not answered yet; call the result to answer. */
+  holdPermission(): () => void {
+    let answer!: () => void;
+    this.held = new Promise((resolve) => (answer = resolve));
+    return answer;
+  }
 
   async areEnabled(): Promise<boolean | undefined> {
     this.calls.push('areEnabled');
@@ -73,6 +92,7 @@ export class FakeNotifications implements Notifications {
 
   async requestPermission(): Promise<boolean | undefined> {
     this.calls.push('requestPermission');
+    await this.held;
     failIfTold(this.failures, 'requestPermission');
     return this.permission;
   }

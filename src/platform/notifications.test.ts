@@ -1,7 +1,7 @@
 import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localNotifications, type ScheduleOptions } from './notifications';
+import { capacitorNotifications, type ScheduleOptions } from './notifications';
 
 // The plugin object is a proxy that spies cannot wrap: every call it gets is recorded here instead.
 vi.mock('@capacitor/local-notifications', () => ({
@@ -32,7 +32,7 @@ afterEach(() => {
   vi.clearAllMocks();
 });
 
-describe('the notification adapter', () => {
+describe('the phone app\'s notification adapter', () => {
   it.each([
     { name: 'allowed', answer: { display: 'granted' }, expected: true },
     { name: 'refused', answer: { display: 'denied' }, expected: false },
@@ -41,16 +41,16 @@ describe('the notification adapter', () => {
   ])('answers the permission request: $name', async ({ answer, expected }) => {
     if (answer instanceof Error) plugin.requestPermissions.mockRejectedValue(answer);
     else plugin.requestPermissions.mockResolvedValue(answer as never);
-    expect(await localNotifications.requestPermission()).toBe(expected);
+    expect(await capacitorNotifications.requestPermission()).toBe(expected);
   });
 
   it('lets other failures of the permission request through', async () => {
     plugin.requestPermissions.mockRejectedValue(new Error('bridge gone'));
-    await expect(localNotifications.requestPermission()).rejects.toThrow('bridge gone');
+    await expect(capacitorNotifications.requestPermission()).rejects.toThrow('bridge gone');
   });
 
-  it('replaces a pending reminder of the same id, on the web as on the phone', async () => {
-    await localNotifications.schedule(inAnHour());
+  it('replaces a pending reminder of the same id', async () => {
+    await capacitorNotifications.schedule(inAnHour());
     expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 1 }] });
     expect(plugin.cancel.mock.invocationCallOrder[0]).toBeLessThan(plugin.schedule.mock.invocationCallOrder[0]);
     expect(plugin.schedule.mock.calls[0][0].notifications[0]).toMatchObject({ id: 1, channelId: 'tipplex', smallIcon: 'ic_stat_name', extra: '' });
@@ -66,8 +66,8 @@ describe('the notification adapter', () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     plugin.checkExactNotificationSetting.mockResolvedValue({ exact_alarm: setting as 'granted' });
     plugin.listChannels.mockResolvedValueOnce({ channels: [] }).mockResolvedValueOnce({ channels: [{ id: 'tipplex' } as never] });
-    await localNotifications.schedule(inAnHour());
-    await localNotifications.schedule(inAnHour());
+    await capacitorNotifications.schedule(inAnHour());
+    await capacitorNotifications.schedule(inAnHour());
     expect(plugin.createChannel).toHaveBeenCalledTimes(1);
     expect(plugin.createChannel).toHaveBeenCalledWith(expect.objectContaining({ id: 'tipplex', name: 'Tipplex', importance: 3 }));
     const sent = plugin.schedule.mock.calls[0][0].notifications[0];
@@ -78,14 +78,13 @@ describe('the notification adapter', () => {
   it.each([
     { name: 'now', at: () => new Date(Date.now()) },
     { name: 'an invalid moment', at: () => new Date(NaN) },
-    { name: 'past what a browser timer can wait', at: () => new Date(Date.now() + 2 ** 31) },
   ])('refuses to schedule $name', async ({ at }) => {
-    await expect(localNotifications.schedule({ ...inAnHour(), at: at() })).rejects.toThrow(RangeError);
+    await expect(capacitorNotifications.schedule({ ...inAnHour(), at: at() })).rejects.toThrow(RangeError);
     expect(plugin.schedule).not.toHaveBeenCalled();
   });
 
   it('cancels a pending reminder and removes one already shown', async () => {
-    await localNotifications.cancel(1);
+    await capacitorNotifications.cancel(1);
     expect(plugin.cancel).toHaveBeenCalledWith({ notifications: [{ id: 1 }] });
     expect(plugin.removeDeliveredNotificationsById).toHaveBeenCalledWith({ ids: [1] });
   });

@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { WebNotifications } from './webNotifications';
 
 /** One scheduled local notification. */
 export interface ScheduleOptions {
@@ -14,6 +15,15 @@ export interface ScheduleOptions {
 }
 
 export interface Notifications {
+  /**
+   * True in a browser: a notification comes only while the page runs, and the site's settings hold the
+   * permission. False on the phone, whose platform keeps a scheduled notification while the app is closed.
+   */
+  readonly web: boolean;
+  /** How far ahead a notification can be scheduled, in milliseconds. */
+  readonly longestDelay: number;
+  /** Whether this platform can show notifications at all. */
+  isSupported(): boolean;
   /** Whether notifications are enabled for the app; undefined when the platform cannot tell. */
   areEnabled(): Promise<boolean | undefined>;
   /**
@@ -29,9 +39,6 @@ export interface Notifications {
 
 const permissionAnswer = (display: string): boolean | undefined =>
   display === 'granted' ? true : display === 'denied' ? false : undefined;
-
-// The browser's timer takes at most this delay; the web plugin would fire a later reminder at once.
-const longestWebDelay = 2 ** 31 - 1;
 
 function isUnavailable(error: unknown): boolean {
   return error instanceof CapacitorException && error.code === ExceptionCode.Unavailable;
@@ -56,7 +63,11 @@ async function exactAllowed(): Promise<boolean> {
   return (await LocalNotifications.checkExactNotificationSetting()).exact_alarm === 'granted';
 }
 
-export const localNotifications: Notifications = {
+/** The phone app's notifications, through the Capacitor plugin. */
+export const capacitorNotifications: Notifications = {
+  web: false,
+  longestDelay: Infinity,
+  isSupported: () => true,
   areEnabled: async () => {
     try {
       return permissionAnswer((await LocalNotifications.checkPermissions()).display);
@@ -77,12 +88,9 @@ export const localNotifications: Notifications = {
   schedule: async (options) => {
     const delay = options.at.getTime() - Date.now();
     if (!(delay > 0)) throw new RangeError('A notification must be scheduled in the future');
-    if (!Capacitor.isNativePlatform() && delay > longestWebDelay) {
-      throw new RangeError('A browser cannot hold a reminder that far ahead');
-    }
     await ensureChannel(options.channelId, options.channelName);
     const exact = await exactAllowed();
-    // The web plugin keeps every request it is given: drop the earlier one so the id is replaced there too.
+    // Drop the earlier request first, so the id is replaced whatever the plugin does with a repeat.
     await LocalNotifications.cancel({ notifications: [{ id: options.id }] });
     await LocalNotifications.schedule({
       notifications: [
@@ -105,3 +113,13 @@ export const localNotifications: Notifications = {
     await LocalNotifications.removeDeliveredNotificationsById({ ids: [id] });
   },
 };
+
+const web = Capacitor.isNativePlatform() ? undefined : new WebNotifications();
+
+/** The app's notifications: the phone's through its plugin, a browser's through the page. */
+export const localNotifications: Notifications = web ?? capacitorNotifications;
+
+/** Arms a reminder kept by an earlier start of the web app again; the phone keeps its own alarms. */
+export async function rearmKeptReminder(): Promise<void> {
+  await web?.restore();
+}

@@ -13,11 +13,11 @@ import { ResultState } from './ResultState';
 
 const en = translations('en');
 
-async function setUp(estimate: number, launcher = new FakeLauncher()) {
+async function setUp(estimate: number, launcher = new FakeLauncher(), notifications = new FakeNotifications()) {
   const i18n = await testI18n();
   const services: ResultPageServices = {
     analytics: new FakeAnalytics(),
-    notifications: new FakeNotifications(),
+    notifications,
     messages: { show: () => {} },
     translate: (key) => i18n.t(key),
     timeZone: new LocalTimeZone(),
@@ -29,8 +29,8 @@ async function setUp(estimate: number, launcher = new FakeLauncher()) {
   return { services, result };
 }
 
-async function show(estimate: number) {
-  const { services, result } = await setUp(estimate);
+async function show(estimate: number, notifications = new FakeNotifications()) {
+  const { services, result } = await setUp(estimate, undefined, notifications);
   const state = new ResultState(result, { ...services, onLeave: services.reviewOnLeave });
   const onPrivacy = vi.fn();
   const view = await renderWithI18n(<ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={onPrivacy} />);
@@ -66,11 +66,27 @@ describe('ResultPage', () => {
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: en.Calculate })));
   });
 
-  it('moves the reminder switch at once', async () => {
+  it.each([
+    { name: 'the switch', target: () => screen.getByRole('switch', { name: en.show_notification }) },
+    { name: 'its text', target: () => screen.getByText(en.show_notification) },
+  ])('moves the reminder switch at once, once per tap on $name', async ({ target }) => {
     await show(0.76);
     const toggle = screen.getByRole('switch', { name: en.show_notification });
-    await userEvent.click(toggle);
+    await userEvent.click(target());
     expect(toggle.getAttribute('aria-checked')).toBe('true');
+    await userEvent.click(target());
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
+  });
+
+  it.each([
+    { name: 'in a browser, under the switch once it is on', web: true },
+    { name: 'never on the phone', web: false },
+  ])('offers the calendar $name', async ({ web }) => {
+    await show(0.76, new FakeNotifications(web));
+    expect(screen.queryByText(en.reminder_web_note)).toBeNull();
+    await userEvent.click(screen.getByRole('switch', { name: en.show_notification }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: en.add_to_calendar }) !== null).toBe(web));
+    expect(screen.queryByText(en.reminder_web_note) !== null).toBe(web);
   });
 
   it.each([

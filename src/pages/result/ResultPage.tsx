@@ -16,6 +16,7 @@ import type { UrlLauncher } from '../../platform/launcher';
 import type { StoreReview } from '../../platform/review';
 import type { InputPageState } from '../input_page/InputPageState';
 import { Description } from './Description';
+import { ReminderCalendar } from './ReminderCalendar';
 import { ResultState, type ResultServices } from './ResultState';
 import './ResultPage.css';
 
@@ -87,7 +88,7 @@ export function ResultPage({
   onPrivacy: () => void;
 }) {
   const { t } = useTranslation();
-  const { notificationOn } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { notificationOn, calendar } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   const heading = useRef<HTMLHeadingElement>(null);
   const switchLabel = useId();
   // A screen reader starts on the new screen, not on the button that opened it.
@@ -116,7 +117,8 @@ export function ResultPage({
         <p className="result-estimate">{estimateText}</p>
         <p className="result-unit">{t('Ppm')}</p>
         <p className="result-sober">{`${t('TextTrezvCherez')} ${soberHours(result.estimate)} ${t('Hour')}*`}</p>
-        <div className="result-switch-row">
+        {/* A label, so a tap on the text moves the switch too. */}
+        <label className="result-switch-row">
           <span id={switchLabel}>{t('show_notification')}</span>
           <Switch.Root
             className="result-switch"
@@ -126,7 +128,8 @@ export function ResultPage({
           >
             <Switch.Thumb className="result-switch-thumb" />
           </Switch.Root>
-        </div>
+        </label>
+        {calendar && <ReminderCalendar offer={calendar} />}
         {rest && (
           <>
             <Description result={result.result} />

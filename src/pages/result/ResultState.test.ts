@@ -7,8 +7,7 @@ import { ResultState } from './ResultState';
 
 const switchedOnAt = new Date('2026-12-20T22:15:00Z');
 
-function page(estimate = 1.4500000000000002, language = { current: 'en' }) {
-  const notifications = new FakeNotifications();
+function page(estimate = 1.4500000000000002, language = { current: 'en' }, notifications = new FakeNotifications()) {
   const analytics = new FakeAnalytics();
   const shown: string[] = [];
   const timeZone = new LocalTimeZone();
@@ -74,17 +73,63 @@ describe('the reminder switch', () => {
     expect(events(analytics).sort()).toEqual([...expected].sort());
   });
 
+  it('takes the moment at the switch-on, however long the permission dialog stays open', async () => {
+    const { state, notifications } = page();
+    const answer = notifications.holdPermission();
+    const switching = state.setNotification(true);
+    vi.setSystemTime(switchedOnAt.getTime() + 7 * 60_000);
+    answer();
+    await switching;
+    expect(notifications.pending.get(1)?.at).toEqual(new Date(switchedOnAt.getTime() + 10 * 3_600_000));
+  });
+
   it.each([
-    { name: 'refused', permission: false },
-    { name: 'not answered', permission: undefined },
-  ])('turns back off with a message when the permission is $name, scheduling nothing', async ({ permission }) => {
-    const { state, notifications, analytics, shown } = page();
+    { name: 'refused on the phone', web: false, permission: false, message: 'notifications_off', calendar: false },
+    { name: 'not answered on the phone', web: false, permission: undefined, message: 'notifications_off', calendar: false },
+    { name: 'refused in a browser', web: true, permission: false, message: 'notifications_off_web', calendar: true },
+    { name: 'impossible in a browser without notifications', web: true, supported: false, permission: false, message: 'notifications_unsupported', calendar: true },
+  ])('turns back off with a message when the permission is $name, scheduling nothing', async ({ web, supported = true, permission, message, calendar }) => {
+    const notifications = new FakeNotifications(web);
+    notifications.supported = supported;
     notifications.permission = permission;
+    const { state, analytics, shown } = page(undefined, undefined, notifications);
     await state.setNotification(true);
     expect(state.notificationOn).toBe(false);
     expect(notifications.calls).not.toContain('schedule:1');
-    expect(shown).toEqual(['en:notifications_off']);
+    expect(shown).toEqual([`en:${message}`]);
     expect(analytics.events).toEqual([]);
+    // In a browser the calendar is then the way left to get the reminder.
+    expect(state.getSnapshot().calendar !== undefined).toBe(calendar);
+  });
+
+  it.each([
+    { name: '596 hours fit a browser timer', estimate: 89.4, web: true, scheduled: true },
+    { name: '600 hours do not', estimate: 90, web: true, scheduled: false },
+    { name: 'the phone takes 600 hours', estimate: 90, web: false, scheduled: true },
+  ])('a reminder beyond what the platform can schedule puts the switch back with a message: $name', async ({ estimate, web, scheduled }) => {
+    const notifications = new FakeNotifications(web, web ? 2 ** 31 - 1 : Infinity);
+    const { state, shown } = page(estimate, undefined, notifications);
+    await state.setNotification(true);
+    expect(state.notificationOn).toBe(scheduled);
+    expect(notifications.pending.has(1)).toBe(scheduled);
+    expect(shown).toEqual(scheduled ? [] : ['en:reminder_too_far']);
+    // Refused before any permission dialog.
+    if (!scheduled) expect(notifications.calls).toEqual([]);
+  });
+
+  it('offers the calendar in a browser while the switch is on, with the moment and texts of the switch-on', async () => {
+    const { state } = page(undefined, undefined, new FakeNotifications(true));
+    await state.setNotification(true);
+    expect(state.getSnapshot()).toEqual({
+      notificationOn: true,
+      calendar: { at: new Date('2026-12-21T08:15:00Z'), title: 'en:Notification title', body: 'en:Notification body' },
+    });
+    await state.setNotification(false);
+    expect(state.getSnapshot().calendar).toBeUndefined();
+
+    const phone = page();
+    await phone.state.setNotification(true);
+    expect(phone.state.getSnapshot()).toEqual({ notificationOn: true });
   });
 
   it('has nothing to schedule when already sober: the switch goes back off with a message', async () => {

@@ -22,8 +22,21 @@ export interface ResultServices {
   readonly onLeave: () => Promise<void>;
 }
 
+/** The reminder of the last switch-on, as the web page offers it for a calendar. */
+export interface CalendarOffer {
+  readonly at: Date;
+  readonly title: string;
+  readonly body: string;
+}
+
 export interface ResultSnapshot {
   readonly notificationOn: boolean;
+  /**
+   * On the web only: the reminder to add to a calendar, since a page cannot promise a notification while
+   * it is closed. Set by a switch-on and kept when the browser then refused it, as the one way left to get
+   * the reminder; cleared when the user turns the switch off.
+   */
+  readonly calendar?: CalendarOffer;
 }
 
 /**
@@ -64,11 +77,11 @@ export class ResultState {
    */
   async setNotification(on: boolean): Promise<void> {
     const move = ++this.moves;
-    this.setState({ notificationOn: on });
-    const { translate, messages } = this.services;
+    this.setState(on ? { notificationOn: true } : { notificationOn: false, calendar: undefined });
+    const { translate, messages, notifications } = this.services;
     // Put the switch back, unless the user has moved it again since.
-    const undo = () => {
-      if (move === this.moves) this.setState({ notificationOn: !on });
+    const undo = (change: Partial<ResultSnapshot> = {}) => {
+      if (move === this.moves) this.setState({ notificationOn: !on, ...change });
     };
     let done: boolean;
     try {
@@ -79,38 +92,52 @@ export class ResultState {
           messages.show(translate('reminder_not_needed'));
           return;
         }
+        if (hours * hour > notifications.longestDelay) {
+          undo();
+          messages.show(translate('reminder_too_far'));
+          return;
+        }
         done = await this.scheduleNotification(hours * hour);
         if (!done) {
           undo();
-          messages.show(translate('notifications_off'));
+          messages.show(translate(this.refusalMessage()));
           return;
         }
       } else {
         await this.cancelNotification();
       }
     } catch (error) {
-      undo();
+      undo({ calendar: undefined });
       reportFailure(error);
       return;
     }
     await this.services.analytics.logEvent('tap_Notification', { status: on ? 'on' : 'off' }).catch(reportFailure);
   }
 
+  /** Why the reminder cannot come, and where to turn: the phone's settings, the site's, or the calendar. */
+  private refusalMessage(): string {
+    const { notifications } = this.services;
+    if (!notifications.web) return 'notifications_off';
+    return notifications.isSupported() ? 'notifications_off_web' : 'notifications_unsupported';
+  }
+
   /**
    * Schedules the reminder `duration` ms after now, with the texts of the current language. Waits for the
    * permission answer first (the platform refuses to schedule before it); answers whether it was scheduled.
+   * The moment is taken now, not when the permission is answered.
    */
   scheduleNotification(duration: number): Promise<boolean> {
     void this._isAndroidPermissionGranted();
     const permission = this._requestPermissions();
-    const { translate, timeZone } = this.services;
+    const { translate, timeZone, notifications } = this.services;
     const title = translate('Notification title');
     const body = translate('Notification body');
     const moment = LocalTimeZone.plus(timeZone.now(), duration);
     const channelName = translate('title');
+    if (notifications.web) this.setState({ calendar: { at: moment.instant, title, body } });
     return this.inOrder(async () => {
       if ((await permission) !== true) return false;
-      await this.services.notifications.schedule({
+      await notifications.schedule({
         id: reminder.id,
         title,
         body,
