@@ -96,6 +96,8 @@ export default defineConfig({
         // names from version to version and must be fetched again when their content changes.
         dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
         navigateFallback: 'index.html',
+        // What a tap on the web reminder does.
+        importScripts: ['sw-notifications.js'],
       },
       devOptions: { enabled: false },
     }),
