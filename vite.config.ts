@@ -109,9 +109,18 @@ export default defineConfig({
     rollupOptions: { input: { index: 'index.html', early: 'src/early.ts' } },
   },
   test: {
-    environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
-    setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    projects: [
+      {
+        // Core, parsing, state against fakes, scripts: plain Node, no document to set up. A file that needs
+        // one says so in its first lines (`@vitest-environment jsdom`).
+        extends: true,
+        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        test: { name: 'views', environment: 'jsdom', include: ['src/**/*.test.tsx'], setupFiles: ['src/test/setup.ts'] },
+      },
+    ],
   },
 });

@@ -161,7 +161,8 @@ describe('the add-drink dialog under any sequence of operations and texts', () =
       }),
       { numRuns: 500 },
     );
-  });
+    // 500 sequences of up to dozens of operations: more than a test's usual time on a loaded machine.
+  }, 60_000);
 
   it('takes a volume exactly when the text is a whole number from 1 to 2^63 − 1, whatever white space surrounds it', async () => {
     const { state } = await freshPage();

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';

@@ -1,8 +1,9 @@
+// @vitest-environment jsdom
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 // @ts-expect-error: a plain Node script without type declarations.
-import { androidSyncChanges } from '../scripts/check-android-sync.mjs';
+import { androidSyncChanges } from './check-android-sync.mjs';
 
 const sync = androidSyncChanges as (options?: { prepare?: (copy: string) => void }) => string[];
 const android = 'http://schemas.android.com/apk/res/android';

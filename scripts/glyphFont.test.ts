@@ -3,8 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import * as hb from 'harfbuzzjs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { subsetGlyphs } from '../../scripts/glyphFont';
-import { glyphs } from './glyphs';
+import { subsetGlyphs } from './glyphFont';
+import { glyphs } from '../src/components/glyphs';
 
 const require = createRequire(import.meta.url);
 // HarfBuzz reads sfnt only; fontverter (subset-font's own converter) unpacks woff2. It ships no types.
