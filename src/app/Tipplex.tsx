@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import './theme.css';
+import { useStore } from '../components/useStore';
 import { whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
 import type { InputPageState } from '../pages/input_page/InputPageState';
@@ -13,7 +14,7 @@ const loadResult = () => import('../pages/result/ResultPage');
 
 /** The application root: the theme, the message bars, the home route "/" and the pages pushed over it. */
 export function Tipplex({ home, navigation, services }: { home: InputPageState; navigation: Navigation; services: ResultPageServices }) {
-  const pages = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
+  const pages = useStore(navigation, (s) => s.pages);
   useEffect(() => whenIdle(() => void loadResult()), []);
 
   // Stable, so the input page need not render again when a page opens over it.

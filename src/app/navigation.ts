@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { OverlayHost } from '../components/overlays';
 import { armTapGuard } from '../components/tapGuard';
+import { Store } from '../core/store';
 import { reportFailure } from '../platform/errorReport';
 
 /** A page pushed over the home screen; it builds its view each time it is shown. */
@@ -30,14 +31,14 @@ type Layer =
  * history) closes the top one. Pages live in memory only: after a reload the stack is empty and the home
  * screen shows.
  */
-export class Navigation implements OverlayHost {
+export class Navigation extends Store<{ readonly pages: readonly PageRoute[] }> implements OverlayHost {
   private layers: Layer[] = [];
-  private pages: readonly PageRoute[] = [];
-  private readonly listeners = new Set<() => void>();
   // A step back asked of history and not yet arrived: a second Back before it must not take another step.
   private backPending = false;
 
-  constructor(private readonly history: History = window.history) {}
+  constructor(private readonly history: History = window.history) {
+    super({ pages: [] });
+  }
 
   /** Starts following the history; returns the function that stops it. */
   attach(target: Window = window): () => void {
@@ -48,13 +49,6 @@ export class Navigation implements OverlayHost {
     return () => target.removeEventListener('popstate', onPop);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): readonly PageRoute[] => this.pages;
-
   /** How many pages and open overlays lie over the home screen. */
   get depth(): number {
     return this.layers.length;
@@ -62,7 +56,7 @@ export class Navigation implements OverlayHost {
 
   /** How many pages lie over the home screen. */
   get pageCount(): number {
-    return this.pages.length;
+    return this.getState().pages.length;
   }
 
   /** Opens a page on top. */
@@ -134,9 +128,8 @@ export class Navigation implements OverlayHost {
   }
 
   private pagesChanged(): void {
-    this.pages = this.layers.flatMap((layer) => (layer.kind === 'page' ? [layer.page] : []));
     armTapGuard();
-    for (const l of this.listeners) l();
+    this.setState({ pages: this.layers.flatMap((layer) => (layer.kind === 'page' ? [layer.page] : [])) });
   }
 }
 
