@@ -25,13 +25,14 @@ function Bars() {
   const { toasts } = Toast.useToastManager();
   return toasts.map((bar) => (
     // A status, not a dialog: the bar only tells, and screen readers announce it as it appears.
-    <Toast.Root key={bar.id} toast={bar} className="message-bar" swipeDirection="down" role="status">
+    // It lies at the bottom of the screen or, over a result page, at the top: either way it swipes off its edge.
+    <Toast.Root key={bar.id} toast={bar} className="message-bar" swipeDirection={['down', 'up']} role="status">
       <Toast.Description className="message-bar-text" />
     </Toast.Root>
   ));
 }
 
-/** The message bars at the bottom of the screen. */
+/** The message bars at the bottom of the screen, or at the top over a result page. */
 export default function MessageBarsView() {
   useEffect(() => {
     mounted = true;
