@@ -8,7 +8,7 @@ import { upper } from '../../core/format';
 const breakable = /[\s\-\u3000-\u9fff\uf900-\ufaff\uff00-\uffef]+/u;
 
 /** The length, in characters, of the longest stretch of the texts that a line cannot break inside. */
-function longestRun(texts: readonly string[]): number {
+export function longestRun(texts: readonly string[]): number {
   let longest = 1;
   for (const text of texts) for (const run of text.split(breakable)) longest = Math.max(longest, [...run].length);
   return longest;
