@@ -251,7 +251,7 @@ function effectsFaults(language: string) {
   return faults;
 }
 
-test.describe('the effects fit their columns at 320 and 360 px, every band', () => {
+test.describe('the level and its effects fit their columns at 320 and 360 px, every band', () => {
   // As in a browser that cannot hyphenate: every word must fit whole.
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
@@ -270,10 +270,12 @@ test.describe('the effects fit their columns at 320 and 360 px, every band', () 
         await page.setViewportSize(small);
         await addDrink(page, t, volume, '40');
         await calculate(page, t);
-        await expect(page.getByText(t[levels[band]], { exact: true })).toBeVisible();
+        const level = page.getByText(t[levels[band]], { exact: true });
+        await expect(level).toBeVisible();
         for (const size of [narrow, small]) {
           await page.setViewportSize(size);
           expect(await page.evaluate(effectsFaults, language), `band ${band + 1} at ${size.width} px`).toEqual([]);
+          expect(await overflow(level)).toEqual(fits(t[levels[band]]));
         }
         await page.getByRole('button', { name: t.back }).last().click();
         await page.getByRole('button', { name: t.remove_drink }).click();
