@@ -110,16 +110,27 @@ test.describe('a message bar on the result page leaves the estimate, the hours a
   test.describe('notifications refused', () => {
     test.use({ permissions: [] });
     for (const language of languages) {
-      test(`${language}, at 360 × 740 and 412 × 915`, async ({ page }) => {
+      test(`${language}, at 360 × 740 and 412 × 915, at the top of the page and scrolled to its end`, async ({ page }) => {
         const t = await start(page, language);
-        await addDrink(page, t, '100', '40');
+        // The longest lists of effects, so the page scrolls furthest.
+        await addDrink(page, t, '150', '40');
         await calculate(page, t);
-        await page.getByRole('switch', { name: t.show_notification }).tap();
+        const toggle = page.getByRole('switch', { name: t.show_notification });
         const bar = page.getByRole('status').filter({ hasText: t.notifications_off });
+        await toggle.tap();
         await expect(bar).toBeVisible();
-        expect(await barAndReading(page, bar, t)).toEqual([]);
+        expect(await barAndReading(page, bar, t), 'at the top').toEqual([]);
         await page.setViewportSize(large);
-        expect(await barAndReading(page, bar, t)).toEqual([]);
+        expect(await barAndReading(page, bar, t), 'at the top, 412 × 915').toEqual([]);
+        await expect(bar).toHaveCount(0, { timeout: 10_000 });
+
+        // The switch, moved again once the page has been read to its end, now lies high on the screen.
+        await page.setViewportSize(small);
+        await page.getByRole('button', { name: t['Rate the app'] }).scrollIntoViewIfNeeded();
+        await expect(toggle).not.toBeChecked();
+        await toggle.tap();
+        await expect(bar).toBeVisible();
+        expect(await barAndReading(page, bar, t), 'scrolled to the end').toEqual([]);
       });
     }
   });
