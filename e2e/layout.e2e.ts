@@ -276,6 +276,8 @@ test.describe('the level and its effects fit their columns at 320 and 360 px, ev
 
   for (const language of languages) {
     test(language, async ({ page }) => {
+      // Nine calculations in a row.
+      test.slow();
       const t = await start(page, language);
       for (const [band, volume] of bands.entries()) {
         await page.setViewportSize(small);
