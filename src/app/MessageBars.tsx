@@ -29,7 +29,7 @@ export const messageBar: MessageBar = {
   },
 };
 
-/** Shows the message bars at the bottom of the screen, over everything below. */
+/** Shows the message bars at the bottom of the screen (over a result page maybe at the top), over everything below. */
 export function MessageBars({ children }: { children: ReactNode }) {
   const shown = useSyncExternalStore(subscribe, () => wanted);
   // Fetched ahead, so the first bar does not wait for the network.
