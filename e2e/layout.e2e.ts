@@ -116,7 +116,7 @@ test.describe('a message bar on the result page leaves the estimate, the hours a
         await addDrink(page, t, '150', '40');
         await calculate(page, t);
         const toggle = page.getByRole('switch', { name: t.show_notification });
-        const bar = page.getByRole('status').filter({ hasText: t.notifications_off });
+        const bar = page.getByRole('status').filter({ hasText: t.notifications_off_web });
         await toggle.tap();
         await expect(bar).toBeVisible();
         expect(await barAndReading(page, bar, t), 'at the top').toEqual([]);
