@@ -18,6 +18,7 @@ import { analytics, initAnalytics, readAnalyticsConfig } from './platform/analyt
 import { exitApp, onBackButton } from './platform/backButton';
 import { reportFailure } from './platform/errorReport';
 import { appLauncher } from './platform/launcher';
+import { deviceRegion } from './platform/region';
 import { localNotifications } from './platform/notifications';
 import { storeReview } from './platform/review';
 import { deviceLocale } from './platform/device';
@@ -73,6 +74,7 @@ async function main(root: Root): Promise<void> {
     timeZone: localTimeZone,
     storeReview,
     launcher: appLauncher,
+    region: deviceRegion,
     reviewOnLeave: () => reviewTrigger({ obtainSettings, storeReview }),
   };
   root.render(

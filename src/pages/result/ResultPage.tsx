@@ -13,9 +13,15 @@ import { deployment, privacyPolicyUrl } from '../../platform/deployment';
 import { isNativeApp } from '../../platform/device';
 import { reportFailure } from '../../platform/errorReport';
 import type { UrlLauncher } from '../../platform/launcher';
+import type { RegionSource } from '../../platform/region';
 import type { StoreReview } from '../../platform/review';
 import type { InputPageState } from '../input_page/InputPageState';
 import { Description } from './Description';
+import { inputOf, useBeyond, type ResultInput } from './beyond';
+import { EstimateButton } from './EstimateButton';
+import { HelpPanel } from './HelpPanel';
+import { RangeLine, SoberRange } from './RangeLine';
+import { SoberCurve } from './SoberCurve';
 import { ResultState, type ResultServices } from './ResultState';
 import './ResultPage.css';
 
@@ -23,6 +29,8 @@ import './ResultPage.css';
 export interface ResultPageServices extends Omit<ResultServices, 'onLeave'> {
   readonly storeReview: StoreReview;
   readonly launcher: UrlLauncher;
+  /** The device's region, for the emergency number. */
+  readonly region?: RegionSource;
   /** The review trigger, run each time a result page is left. */
   readonly reviewOnLeave: () => Promise<void>;
 }
@@ -79,8 +87,11 @@ export function ResultPage({
   services,
   onBack,
   onPrivacy,
+  input,
 }: {
   result: Result;
+  /** The intake behind the estimate, for its range, its working, the help panel and the curve. */
+  input?: ResultInput;
   state: ResultState;
   services: ResultPageServices;
   onBack: () => void;
@@ -100,6 +111,7 @@ export function ResultPage({
   }), []);
 
   const estimateText = perMilleText(result.estimate);
+  const beyond = useBeyond(input, result.estimate);
   return (
     <div className="page result-page">
       <BackAppBar title={t('title')} onBack={onBack} />
@@ -109,13 +121,16 @@ export function ResultPage({
         </h2>
         {/* Drawn right after the first frame (it builds up over two seconds anyway); its place is held. */}
         <div className="result-dial" style={{ aspectRatio: dialAspectRatio }}>
-          {rest && <RadialGauge value={result.estimate} label={estimateText} />}
+          {rest && <RadialGauge value={result.estimate} label={estimateText} range={beyond?.range} />}
         </div>
+        {beyond?.help && <HelpPanel launcher={services.launcher} region={services.region} />}
         <p className="result-level">{result.result.level}</p>
         <p className="result-label">{t('AlcoholInBlood')}</p>
-        <p className="result-estimate">{estimateText}</p>
+        <p className="result-estimate">{input ? <EstimateButton input={input} text={estimateText} /> : estimateText}</p>
         <p className="result-unit">{t('Ppm')}</p>
+        {beyond && <RangeLine estimate={result.estimate} range={beyond.range} />}
         <p className="result-sober">{`${t('TextTrezvCherez')} ${soberHours(result.estimate)} ${t('Hour')}*`}</p>
+        {beyond && <SoberRange hours={soberHours(result.estimate)} range={beyond.sober} />}
         <div className="result-switch-row">
           <span id={switchLabel}>{t('show_notification')}</span>
           <Switch.Root
@@ -130,6 +145,7 @@ export function ResultPage({
         {rest && (
           <>
             <Description result={result.result} />
+            {beyond && <SoberCurve estimate={result.estimate} range={beyond.range} sober={beyond.sober} />}
             <p className="result-note">{t('TextDescription')}</p>
             <button type="button" className="result-privacy" onClick={onPrivacy}>
               Privacy Policy
@@ -157,7 +173,7 @@ export function resultRoute(navigation: Navigation, home: InputPageState, servic
     else void _launchURL(services.launcher).catch(reportFailure);
   };
   return {
-    build: () => <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} />,
+    build: () => <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} input={inputOf(home)} />,
     leave: () => state.deactivate(),
   };
 }
