@@ -9,6 +9,8 @@ import type { RegionSource } from '../../platform/region';
 import { LocalTimeZone } from '../../platform/timezone';
 import { renderWithI18n, testI18n, translations } from '../../test/i18n';
 import type { ResultInput } from './beyond';
+import { goBack, Navigation } from '../../app/navigation';
+import { setOverlayHost } from '../../components/overlays';
 import { ResultPage, type ResultPageServices } from './ResultPage';
 import { ResultState } from './ResultState';
 
@@ -111,5 +113,25 @@ describe('the result page beyond the estimate', () => {
     const figure = await screen.findByRole('figure', { name: en.curve_title });
     expect(within(figure).getByRole('img').getAttribute('aria-label')).toBe('The estimate falls from 0.76 ‰ now to 0 in about 5 h, likely within 3 to 9 h.');
     expect(screen.getByRole('heading', { name: en.Narusheniya }).compareDocumentPosition(figure) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  // Android's back button goes through goBack, as the browser's goes through history.
+  it('opens the working from the estimate and closes it with the back action, the page staying', async () => {
+    const navigation = new Navigation(window.history);
+    const detach = navigation.attach();
+    setOverlayHost(navigation);
+    try {
+      await show(typical);
+      await userEvent.click(screen.getByRole('button', { name: en.how_calculated }));
+      const sheet = await screen.findByRole('dialog', { name: en.how_calculated });
+      expect(within(sheet).getByText('100 ml × 40 % ÷ 100 = 40 ml')).toBeDefined();
+      expect(within(sheet).getByText('0.762 − 0 = 0.76 ‰')).toBeDefined();
+      goBack(navigation, () => Promise.reject(new Error('left the app')));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.getByRole('meter')).toBeDefined();
+    } finally {
+      setOverlayHost(undefined);
+      detach();
+    }
   });
 });
