@@ -1,5 +1,5 @@
 import { Dialog } from '@base-ui/react/dialog';
-import { useMemo } from 'react';
+import { useId, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useOverlay } from '../../components/overlays';
 import { lowerBound } from '../../core/estimate';
@@ -49,6 +49,7 @@ function PassSteps({ pass, absorbed, weight, duration }: { pass: Pass; absorbed:
 /** The sheet that shows how the estimate was reached, with the user's own numbers. */
 export function WorkingSheet({ input, open, onClose }: { input: ResultInput; open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
+  const titleId = useId();
   useOverlay(open, onClose);
   const w = useMemo(() => working(input.intake, input.drinks), [input]);
   const unit = t('TextMl');
@@ -64,8 +65,9 @@ export function WorkingSheet({ input, open, onClose }: { input: ResultInput; ope
       <Dialog.Portal>
         <Dialog.Backdrop className="working-backdrop" />
         <Dialog.Popup className="working-sheet">
-          <Dialog.Title className="working-title">{t('how_calculated')}</Dialog.Title>
-          <div className="working-content">
+          <Dialog.Title id={titleId} className="working-title">{t('how_calculated')}</Dialog.Title>
+          {/* Focusable, so the steps scroll by keyboard too: none of them is a control. */}
+          <div className="working-content" tabIndex={0} role="group" aria-labelledby={titleId}>
             <ol className="working-steps">
               <li className="working-step">
                 <span className="working-label">{t('working_drinks')}</span>
