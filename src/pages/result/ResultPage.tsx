@@ -126,7 +126,7 @@ export function ResultPage({
         {beyond?.help && <HelpPanel launcher={services.launcher} region={services.region} />}
         <p className="result-level">{result.result.level}</p>
         <p className="result-label">{t('AlcoholInBlood')}</p>
-        <p className="result-estimate">{input ? <EstimateButton input={input} text={estimateText} /> : estimateText}</p>
+        <p className="result-estimate">{input && beyond ? <EstimateButton input={input} text={estimateText} /> : estimateText}</p>
         <p className="result-unit">{t('Ppm')}</p>
         {beyond && <RangeLine estimate={result.estimate} range={beyond.range} />}
         <p className="result-sober">{`${t('TextTrezvCherez')} ${soberHours(result.estimate)} ${t('Hour')}*`}</p>

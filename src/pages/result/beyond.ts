@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { drink } from '../../constants';
-import { estimateRange, soberRange, type Range } from '../../core/estimate';
+import { bloodAlcohol, estimateRange, soberRange, type Range } from '../../core/estimate';
 import { needsHelp } from '../../core/emergency';
 import type { Drink, Intake } from '../../core/intake';
 import type { InputPageState } from '../input_page/InputPageState';
@@ -32,6 +32,7 @@ export function beyondOf(input: ResultInput, estimate: number): Beyond {
   return { range, sober: soberRange(input.intake, input.drinks), help: needsHelp(estimate, range.high) };
 }
 
+/** The same, or nothing when the intake is not the one behind the estimate: nothing shown may contradict it. */
 export function useBeyond(input: ResultInput | undefined, estimate: number): Beyond | undefined {
-  return useMemo(() => input && beyondOf(input, estimate), [input, estimate]);
+  return useMemo(() => (input && bloodAlcohol(input.intake, input.drinks) === estimate ? beyondOf(input, estimate) : undefined), [input, estimate]);
 }
