@@ -18,11 +18,11 @@ import { analytics, initAnalytics, readAnalyticsConfig } from './platform/analyt
 import { exitApp, onBackButton } from './platform/backButton';
 import { reportFailure } from './platform/errorReport';
 import { appLauncher } from './platform/launcher';
-import { deviceRegion } from './platform/region';
 import { localNotifications } from './platform/notifications';
 import { storeReview } from './platform/review';
 import { deviceLocale } from './platform/device';
 import { Localisation } from './platform/localisation';
+import { deviceRegion } from './platform/region';
 import { allowPortraitOnly } from './platform/orientation';
 import { obtainSettings } from './platform/settings';
 import { registerServiceWorker } from './platform/serviceWorker';
