@@ -188,7 +188,7 @@ test.describe('by keyboard alone', () => {
     await page.getByRole('button', { name: en.Calculate }).click();
     await expect(page.getByRole('heading', { name: en.Calculate })).toBeFocused();
     await settle(page);
-    expect(await tabStops(page, 4)).toEqual([en.show_notification, 'Privacy Policy', en['Rate the app'], en.back]);
+    expect(await tabStops(page, 5)).toEqual([en.how_calculated, en.show_notification, 'Privacy Policy', en['Rate the app'], en.back]);
   });
 
   test('the typical use, from the female card to the estimate and back', async ({ page }) => {
@@ -293,4 +293,62 @@ test('every text on the input page, the dialog and the result page has the contr
 
   expect.soft(rows.filter((r) => r.overImage).map((r) => r.text), 'texts over an image: measure them from pixels or exclude them').toEqual([]);
   expect(rows.filter((r) => r.ratio < r.needed), contrastTable(rows.filter((r) => r.ratio < r.needed))).toEqual([]);
+});
+
+/** A dangerous intake: female, 60 kg, three times 500 ml at 40 %, so the help panel shows. */
+async function calculatePoisoning(page: Page, t: Record<string, string>) {
+  await page.getByRole('button', { name: t.female, exact: true }).click();
+  const slider = page.getByRole('slider', { name: t.weight });
+  for (let i = 0; i < 10; i++) await page.getByRole('button', { name: t.weight_decrease }).click();
+  await expect(slider).toHaveAttribute('aria-valuenow', '60');
+  const dialog = page.getByRole('dialog', { name: t.Add_drink });
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole('button', { name: t.Add_drink, exact: true }).click();
+    await dialog.getByRole('textbox', { name: t.enter_volume }).fill('500');
+    await dialog.getByRole('button', { name: '40%', exact: true }).click();
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(dialog).toBeHidden();
+  }
+  await page.getByRole('button', { name: t.Calculate }).click();
+  await expect(page.getByRole('heading', { name: t.Calculate })).toBeFocused();
+}
+
+for (const { locale, language } of languages) {
+  test.describe(`in ${locale}, beyond the estimate`, () => {
+    test.use({ locale });
+    const t = texts(language);
+
+    test('axe finds nothing serious on the result page with the help panel and the curve, nor on the working sheet', async ({ page }) => {
+      await start(page, t);
+      await calculatePoisoning(page, t);
+      await expect(page.getByRole('region', { name: t.help_title })).toBeVisible();
+      await expect(page.getByRole('figure', { name: t.curve_title })).toBeAttached();
+      await settle(page);
+      await audit(page, 'result page with help and curve', resultColumn(page));
+
+      await page.getByRole('button', { name: t.how_calculated }).click();
+      await expect(page.getByRole('dialog', { name: t.how_calculated })).toBeVisible();
+      await settle(page);
+      await audit(page, 'working sheet', page.locator('.working-content'));
+    });
+  });
+}
+
+test('by keyboard alone: the call button comes right after the heading, and the working opens and closes', async ({ page }) => {
+  await start(page, en);
+  await calculatePoisoning(page, en);
+  await settle(page);
+  const call = `${en.help_call.replace('{{number}}', '911')}`;
+  expect(await tabStops(page, 3)).toEqual([call, en.how_calculated, en.show_notification]);
+
+  const estimate = page.getByRole('button', { name: en.how_calculated });
+  await estimate.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: en.how_calculated });
+  await expect(sheet).toBeVisible();
+  await settle(page);
+  await moveTo(page, sheet.getByRole('button', { name: en.close }));
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(estimate).toBeFocused();
 });

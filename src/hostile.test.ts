@@ -4,7 +4,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { drink } from './constants';
 import type { DrinkList } from './components/drink_list/DrinkList';
 import { effectKeys, ResultDescription } from './core/effects';
-import { bloodAlcohol, soberHours } from './core/estimate';
+import { bloodAlcohol, estimateRange, soberHours, soberRange } from './core/estimate';
+import { perMilleText } from './core/format';
+import { figureText, working } from './core/working';
 import { gender, type Drink, type Intake } from './core/intake';
 import { InputPageState } from './pages/input_page/InputPageState';
 import { FakeAnalytics, MemoryStringStore } from './platform/fakes';
@@ -267,6 +269,46 @@ describe('the estimate for any valid intake', () => {
         expect(bloodAlcohol({ ...i, food: Math.max(i.food, food) }, ds)).toBeLessThanOrEqual(e);
         expect(bloodAlcohol({ ...i, duration: i.duration + d }, ds)).toBeLessThanOrEqual(e);
         expect(bloodAlcohol({ ...i, gender: gender.male }, ds)).toBeLessThanOrEqual(bloodAlcohol({ ...i, gender: gender.female }, ds));
+      }),
+    );
+  });
+});
+
+describe('the range and the working for any valid intake', () => {
+  const figure = (x: number) => Number.isFinite(x) && x >= 0;
+  // The same weights as the estimate's finiteness above: the page lets none smaller in.
+  const valid = intake.filter((i) => i.weight >= 1e-280);
+
+  it('hold the estimate between finite, non-negative ends of at least 0.05, with sober hours to match', () => {
+    fc.assert(
+      fc.property(valid, drinks, (i, ds) => {
+        const e = bloodAlcohol(i, ds);
+        const range = estimateRange(i, ds);
+        const hours = soberRange(i, ds);
+        expect([range.low, range.high, hours.low, hours.high].every(figure)).toBe(true);
+        expect(range.low).toBeGreaterThanOrEqual(0.05);
+        expect(range.low).toBeLessThanOrEqual(e);
+        expect(range.high).toBeGreaterThanOrEqual(e);
+        expect(hours.low).toBeLessThanOrEqual(hours.high);
+        for (const text of [perMilleText(range.low), perMilleText(range.high)]) expect(text).not.toMatch(/NaN|Infinity|-/);
+      }),
+    );
+  });
+
+  it('shows only finite, non-negative figures, never a NaN, Infinity or minus sign in their texts', () => {
+    fc.assert(
+      fc.property(valid, drinks, (i, ds) => {
+        const w = working(i, ds);
+        const passes = [w.seed, w.low, w.high];
+        const figures = [
+          ...w.drinks.flatMap((d) => [Number(d.volume), d.strength, d.alcohol]),
+          w.alcohol, w.foodFactor, w.absorbed, w.weight, w.duration,
+          ...passes.flatMap((p) => [p.r, p.elimination, p.bodyWater, p.beforeElimination, p.eliminated, p.estimate, p.soberHours]),
+        ];
+        expect(figures.filter((x) => !figure(x))).toEqual([]);
+        // The raw value is the one figure that may be negative; the sheet shows the floored estimate.
+        expect(passes.every((p) => !Number.isNaN(p.raw))).toBe(true);
+        expect(figures.map((x) => figureText(x)).filter((t) => /NaN|Infinity|^-/.test(t))).toEqual([]);
       }),
     );
   });

@@ -22,6 +22,7 @@ import { localNotifications, rearmKeptReminder } from './platform/notifications'
 import { storeReview } from './platform/review';
 import { deviceLocale } from './platform/device';
 import { Localisation } from './platform/localisation';
+import { deviceRegion } from './platform/region';
 import { allowPortraitOnly } from './platform/orientation';
 import { obtainSettings } from './platform/settings';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -73,6 +74,7 @@ async function main(root: Root): Promise<void> {
     timeZone: localTimeZone,
     storeReview,
     launcher: appLauncher,
+    region: deviceRegion,
     reviewOnLeave: () => reviewTrigger({ obtainSettings, storeReview }),
   };
   root.render(

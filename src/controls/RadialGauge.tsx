@@ -84,6 +84,9 @@ const digitAdvance = 0.56 * fontSize;
 const pointAdvance = 0.27 * fontSize;
 const halfCapHeight = 0.36 * fontSize;
 const margin = 4;
+// The range arc runs in the gap between the bands' rim and the ticks.
+const rangeRadius = radius + 2;
+const rangeWidth = 3;
 
 const rad = (degrees: number) => (degrees * Math.PI) / 180;
 const polar = (r: number, degrees: number) => ({ x: r * Math.cos(rad(degrees)), y: r * Math.sin(rad(degrees)) });
@@ -179,8 +182,11 @@ export const dialAspectRatio = dial.width / dial.height;
 
 const needle = `M0 ${-needleBase / 2}L${needleLength} ${-needleTip / 2}L${needleLength} ${needleTip / 2}L0 ${needleBase / 2}Z`;
 
-/** The dial of the result page: `value` in per mille, `label` its accessible text (e.g. "0.76 ‰"). */
-export function RadialGauge({ value, label }: { value: number; label: string }) {
+/**
+ * The dial of the result page: `value` in per mille, `label` its accessible text (e.g. "0.76 ‰"), and
+ * optionally the range around the value, drawn as a thin arc along the rim once the needle has settled.
+ */
+export function RadialGauge({ value, label, range }: { value: number; label: string; range?: { low: number; high: number } }) {
   const sweepId = `radial-gauge-sweep${useId()}`;
   const { scale, ticks, labels, width, height, cx, cy } = dial;
   const held = heldToScale(value, scale);
@@ -254,6 +260,17 @@ export function RadialGauge({ value, label }: { value: number; label: string }) 
             ))}
           </g>
         </g>
+        {range && (
+          <path
+            className="radial-gauge-range"
+            d={arc(rangeRadius, angleOf(range.low, scale), angleOf(range.high, scale))}
+            transform={`translate(${cx} ${cy})`}
+            fill="none"
+            strokeWidth={rangeWidth}
+            data-low={heldToScale(range.low, scale)}
+            data-high={heldToScale(range.high, scale)}
+          />
+        )}
         <g className="radial-gauge-needle" style={needleStyle}>
           <path d={needle} transform={`translate(${cx} ${cy})`} />
           <circle cx={cx} cy={cy} r={knobRadius} />

@@ -25,6 +25,12 @@ const keys = [
   // Added with the web reminder, blocked storage and failed language switches.
   'notifications_off_web', 'notifications_unsupported', 'reminder_too_far', 'reminder_web_note', 'add_to_calendar',
   'storage_unavailable', 'language_failed',
+  // The range, the working, the help panel and the curve.
+  'range_likely', 'sober_range', 'how_calculated', 'working_drinks', 'working_sum', 'working_food', 'working_body',
+  'working_before', 'working_elimination', 'working_estimate', 'working_sober', 'working_range', 'working_low',
+  'working_high', 'close', 'help_title', 'help_signs', 'sign_wake', 'sign_breath', 'sign_skin', 'sign_seizure',
+  'sign_vomit', 'help_do', 'do_call', 'do_side', 'do_stay', 'do_warm', 'do_no_coffee', 'do_no_shower', 'do_no_sleep',
+  'help_call', 'curve_title', 'curve_alt', 'curve_now', 'curve_hours',
 ];
 
 const folder = 'public/assets/translations';
@@ -33,7 +39,7 @@ const table = (language: string): Record<string, unknown> => JSON.parse(source(l
 
 describe('translation files', () => {
   it('are exactly one per supported language', () => {
-    expect(new Set(keys).size).toBe(113);
+    expect(new Set(keys).size).toBe(148);
     expect(readdirSync(folder).sort()).toEqual(supportedLanguages.map((l) => `${l}.json`).sort());
   });
 
@@ -55,6 +61,14 @@ describe('translation files', () => {
     const t = table(language);
     expect(String(t.show_notification).length).toBeLessThanOrEqual(30);
     expect(String(t.TextTrezvCherez).length).toBeLessThanOrEqual(20);
+  });
+
+  // A lost or renamed placeholder would show "{{low}}" or drop a number.
+  it.each(supportedLanguages)('%s keeps every placeholder of the English text', (language) => {
+    const placeholders = (text: unknown) => [...String(text).matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+    const en = table('en');
+    const t = table(language);
+    expect(keys.filter((k) => placeholders(t[k]).join() !== placeholders(en[k]).join())).toEqual([]);
   });
 
   it('cover every key of the effects table', () => {

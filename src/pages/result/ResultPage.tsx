@@ -6,6 +6,11 @@ import type { Navigation, PageRoute } from '../../app/navigation';
 import { SvgIcon } from '../../components/SvgIcon';
 import { AddReview } from '../../controls/AddReview';
 import { dialAspectRatio, RadialGauge } from '../../controls/RadialGauge';
+import { inputOf, useBeyond, type ResultInput } from './beyond';
+import { EstimateButton } from './EstimateButton';
+import { HelpPanel } from './HelpPanel';
+import { RangeLine, SoberRange } from './RangeLine';
+import { SoberCurve } from './SoberCurve';
 import type { Result } from '../../core/estimate';
 import { soberHours } from '../../core/estimate';
 import { perMilleText, upper } from '../../core/format';
@@ -13,6 +18,7 @@ import { deployment, privacyPolicyUrl } from '../../platform/deployment';
 import { isNativeApp } from '../../platform/device';
 import { reportFailure } from '../../platform/errorReport';
 import type { UrlLauncher } from '../../platform/launcher';
+import type { RegionSource } from '../../platform/region';
 import type { StoreReview } from '../../platform/review';
 import type { InputPageState } from '../input_page/InputPageState';
 import { Description } from './Description';
@@ -24,6 +30,8 @@ import './ResultPage.css';
 export interface ResultPageServices extends Omit<ResultServices, 'onLeave'> {
   readonly storeReview: StoreReview;
   readonly launcher: UrlLauncher;
+  /** The device's region, for the emergency number. */
+  readonly region?: RegionSource;
   /** The review trigger, run each time a result page is left. */
   readonly reviewOnLeave: () => Promise<void>;
 }
@@ -80,8 +88,11 @@ export function ResultPage({
   services,
   onBack,
   onPrivacy,
+  input,
 }: {
   result: Result;
+  /** The intake behind the estimate, for its range, its working, the help panel and the curve. */
+  input?: ResultInput;
   state: ResultState;
   services: ResultPageServices;
   onBack: () => void;
@@ -101,6 +112,7 @@ export function ResultPage({
   }), []);
 
   const estimateText = perMilleText(result.estimate);
+  const beyond = useBeyond(input, result.estimate);
   return (
     <div className="page result-page">
       <BackAppBar title={t('title')} onBack={onBack} />
@@ -110,13 +122,16 @@ export function ResultPage({
         </h2>
         {/* Drawn right after the first frame (it builds up over two seconds anyway); its place is held. */}
         <div className="result-dial" style={{ aspectRatio: dialAspectRatio }}>
-          {rest && <RadialGauge value={result.estimate} label={estimateText} />}
+          {rest && <RadialGauge value={result.estimate} label={estimateText} range={beyond?.range} />}
         </div>
+        {beyond?.help && <HelpPanel launcher={services.launcher} region={services.region} />}
         <p className="result-level">{result.result.level}</p>
         <p className="result-label">{t('AlcoholInBlood')}</p>
-        <p className="result-estimate">{estimateText}</p>
+        <p className="result-estimate">{input && beyond ? <EstimateButton input={input} text={estimateText} /> : estimateText}</p>
         <p className="result-unit">{t('Ppm')}</p>
+        {beyond && <RangeLine estimate={result.estimate} range={beyond.range} />}
         <p className="result-sober">{`${t('TextTrezvCherez')} ${soberHours(result.estimate)} ${t('Hour')}*`}</p>
+        {beyond && <SoberRange hours={soberHours(result.estimate)} range={beyond.sober} />}
         {/* A label, so a tap on the text moves the switch too. */}
         <label className="result-switch-row">
           <span id={switchLabel}>{t('show_notification')}</span>
@@ -133,6 +148,7 @@ export function ResultPage({
         {rest && (
           <>
             <Description result={result.result} />
+            {beyond && <SoberCurve estimate={result.estimate} range={beyond.range} sober={beyond.sober} />}
             <p className="result-note">{t('TextDescription')}</p>
             <button type="button" className="result-privacy" onClick={onPrivacy}>
               Privacy Policy
@@ -160,7 +176,7 @@ export function resultRoute(navigation: Navigation, home: InputPageState, servic
     else void _launchURL(services.launcher).catch(reportFailure);
   };
   return {
-    build: () => <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} />,
+    build: () => <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} input={inputOf(home)} />,
     leave: () => state.deactivate(),
   };
 }

@@ -1,0 +1,73 @@
+import { useEffect, useId, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { deviceRegionTag, emergencyNumber, fallbackEmergencyNumber } from '../../core/emergency';
+import { reportFailure } from '../../platform/errorReport';
+import type { UrlLauncher } from '../../platform/launcher';
+import type { RegionSource } from '../../platform/region';
+import './HelpPanel.css';
+
+const signs = ['sign_wake', 'sign_breath', 'sign_skin', 'sign_seizure', 'sign_vomit'] as const;
+const steps = ['do_call', 'do_side', 'do_stay', 'do_warm', 'do_no_coffee', 'do_no_shower', 'do_no_sleep'] as const;
+
+/** Dials a number; a launcher that could not is a failure for the error report, as any launch. */
+async function call(launcher: UrlLauncher, number: string): Promise<void> {
+  const url = `tel:${number}`;
+  if (!(await launcher.openUrl(url))) throw new Error(`Could not launch ${url}`);
+}
+
+/** The number for the device's region; 112 until the region is known or when it cannot be read. */
+function useEmergencyNumber(region: RegionSource | undefined): string | undefined {
+  const [number, setNumber] = useState<string | undefined>(region ? undefined : fallbackEmergencyNumber);
+  useEffect(() => {
+    if (!region) return;
+    let live = true;
+    region.languageTags().then(
+      (tags) => live && setNumber(emergencyNumber(deviceRegionTag(tags))),
+      (error: unknown) => {
+        reportFailure(error);
+        if (live) setNumber(fallbackEmergencyNumber);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [region]);
+  return number;
+}
+
+/** Help at a dangerous estimate: the signs of alcohol poisoning, what to do, and a button that calls for help. */
+export function HelpPanel({ launcher, region }: { launcher: UrlLauncher; region?: RegionSource }) {
+  const { t } = useTranslation();
+  const title = useId();
+  const number = useEmergencyNumber(region);
+  return (
+    <section className="help-panel" aria-labelledby={title}>
+      <h2 id={title} className="help-title">
+        {t('help_title')}
+      </h2>
+      {number !== undefined && (
+        <button type="button" className="help-call" onClick={() => void call(launcher, number).catch(reportFailure)}>
+          {t('help_call', { number })}
+        </button>
+      )}
+      <div className="help-lists">
+        <div>
+          <h3 className="help-heading">{t('help_signs')}</h3>
+          <ul>
+            {signs.map((k) => (
+              <li key={k}>{t(k)}</li>
+            ))}
+          </ul>
+        </div>
+        <div>
+          <h3 className="help-heading">{t('help_do')}</h3>
+          <ul>
+            {steps.map((k) => (
+              <li key={k}>{t(k)}</li>
+            ))}
+          </ul>
+        </div>
+      </div>
+    </section>
+  );
+}

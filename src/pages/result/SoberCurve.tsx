@@ -1,0 +1,96 @@
+import { useId } from 'react';
+import { useTranslation } from 'react-i18next';
+import { eliminationRate, rangeConstants, soberHours, type Range } from '../../core/estimate';
+import { gender } from '../../core/intake';
+import './SoberCurve.css';
+
+/*
+ * The estimate falling to 0 over the coming hours, with the range as a band. Drawn by hand in SVG: two
+ * lines and a polygon need no charting library's weight.
+ */
+
+const width = 320;
+const height = 188;
+const left = 40;
+const right = 14;
+const top = 26;
+const bottom = 40;
+const plotW = width - left - right;
+const plotH = height - top - bottom;
+
+/** A round step for about `parts` divisions of `span`: 1, 2 or 5 times a power of ten. */
+function niceStep(span: number, parts: number): number {
+  const raw = span / parts;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const m = raw / power;
+  return (m <= 1 ? 1 : m <= 2 ? 2 : m <= 5 ? 5 : 10) * power;
+}
+
+const round = (n: number) => Math.round(n * 10) / 10;
+
+// Elimination at each end does not depend on gender; only r does.
+const ends = rangeConstants(gender.female);
+
+export function SoberCurve({ estimate, range, sober }: { estimate: number; range: Range; sober: Range }) {
+  const { t, i18n } = useTranslation();
+  const captionId = useId();
+  const hours = soberHours(estimate);
+  // Where each line meets 0, in hours.
+  const seedEnd = estimate / eliminationRate;
+  const lowEnd = range.low / ends.low.elimination;
+  const highEnd = range.high / ends.high.elimination;
+  const xMax = Math.max(highEnd, seedEnd, 1);
+  const yStep = niceStep(range.high, 2);
+  const yMax = Math.max(yStep, Math.ceil(range.high / yStep) * yStep);
+  const xStep = niceStep(xMax, 5);
+  const x = (h: number) => round(left + (h / xMax) * plotW);
+  const y = (v: number) => round(top + plotH - (v / yMax) * plotH);
+  const number = new Intl.NumberFormat(i18n.language, { notation: 'compact', maximumFractionDigits: 2 });
+  const xTicks = Array.from({ length: Math.floor(xMax / xStep) + 1 }, (_, i) => i * xStep);
+  const yTicks = Array.from({ length: Math.round(yMax / yStep) + 1 }, (_, i) => i * yStep);
+  const band = `${x(0)},${y(range.high)} ${x(highEnd)},${y(0)} ${x(lowEnd)},${y(0)} ${x(0)},${y(range.low)}`;
+  const alt = t('curve_alt', { now: estimate.toFixed(2), hours, low: sober.low, high: sober.high });
+
+  return (
+    <figure className="sober-curve" aria-labelledby={captionId}>
+      <figcaption id={captionId} className="sober-curve-title">
+        {t('curve_title')}
+      </figcaption>
+      <svg viewBox={`0 0 ${width} ${height}`} role="img" aria-label={alt}>
+        <g className="sober-curve-grid">
+          {yTicks.map((v) => (
+            <g key={v}>
+              <line x1={left} x2={width - right} y1={y(v)} y2={y(v)} />
+              <text x={left - 6} y={y(v) + 4} textAnchor="end">
+                {number.format(v)}
+              </text>
+            </g>
+          ))}
+          {xTicks.map((h) => (
+            <text key={h} x={x(h)} y={height - bottom + 16} textAnchor="middle">
+              {number.format(h)}
+            </text>
+          ))}
+          <text x={left - 6} y={top - 12} textAnchor="end">
+            ‰
+          </text>
+          <text x={left + plotW / 2} y={height - 6} textAnchor="middle">
+            {t('curve_hours')}
+          </text>
+        </g>
+        <g className="sober-curve-data">
+          <polygon className="sober-curve-band" points={band} />
+          <path className="sober-curve-line" d={`M${x(0)} ${y(estimate)}L${x(seedEnd)} ${y(0)}`} pathLength={1} />
+          <line className="sober-curve-mark" x1={x(hours)} x2={x(hours)} y1={top} y2={y(0)} />
+          <circle className="sober-curve-now" cx={x(0)} cy={y(estimate)} r={4} />
+          <text className="sober-curve-label" x={x(0) + 8} y={y(estimate) - 6}>
+            {t('curve_now')}
+          </text>
+          <text className="sober-curve-label" x={x(hours)} y={top - 8} textAnchor={x(hours) > width - 40 ? 'end' : 'middle'}>
+            {`${hours} ${t('Hour')}`}
+          </text>
+        </g>
+      </svg>
+    </figure>
+  );
+}
