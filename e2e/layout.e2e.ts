@@ -226,13 +226,13 @@ function effectsFaults(language: string) {
   const faults: string[] = [];
   // The result page's, over the input page's.
   const root = Array.from(document.querySelectorAll('main')).at(-1)!;
-  for (const heading of Array.from(root.querySelectorAll('section h3'))) {
+  for (const heading of Array.from(root.querySelectorAll('.description-column h3'))) {
     const column = heading.parentElement!.getBoundingClientRect();
     const box = heading.getBoundingClientRect();
     if (heading.scrollWidth > heading.clientWidth || box.left < column.left || box.right > column.right) faults.push(`heading ${heading.textContent} overflows`);
   }
-  for (const line of Array.from(root.querySelectorAll('section li'))) {
-    const column = line.closest('section')!.getBoundingClientRect();
+  for (const line of Array.from(root.querySelectorAll('.description-column li'))) {
+    const column = line.closest('.description-column')!.getBoundingClientRect();
     const text = line.firstChild as Text;
     if (line.scrollWidth > line.clientWidth || line.getBoundingClientRect().right > column.right) faults.push(`line ${text.data} overflows`);
     const range = document.createRange();

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLoadedWhenIdle } from '../../components/whenIdle';
-import type { ResultInput } from './beyond';
+import type { ResultInput } from './spread';
 import './EstimateButton.css';
 
 // Its own chunk, fetched on idle, so neither the page nor a tap waits for it.

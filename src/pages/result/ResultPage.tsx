@@ -6,7 +6,7 @@ import type { Navigation, PageRoute } from '../../app/navigation';
 import { SvgIcon } from '../../components/SvgIcon';
 import { AddReview } from '../../controls/AddReview';
 import { dialAspectRatio, RadialGauge } from '../../controls/RadialGauge';
-import { inputOf, useBeyond, type ResultInput } from './beyond';
+import { inputOf, useSpread, type ResultInput } from './spread';
 import { EstimateButton } from './EstimateButton';
 import { HelpPanel } from './HelpPanel';
 import { RangeLine, SoberRange } from './RangeLine';
@@ -112,7 +112,7 @@ export function ResultPage({
   }), []);
 
   const estimateText = perMilleText(result.estimate);
-  const beyond = useBeyond(input, result.estimate);
+  const spread = useSpread(input, result.estimate);
   return (
     <div className="page result-page">
       <BackAppBar title={t('title')} onBack={onBack} />
@@ -122,16 +122,16 @@ export function ResultPage({
         </h2>
         {/* Drawn right after the first frame (it builds up over two seconds anyway); its place is held. */}
         <div className="result-dial" style={{ aspectRatio: dialAspectRatio }}>
-          {rest && <RadialGauge value={result.estimate} label={estimateText} range={beyond?.range} />}
+          {rest && <RadialGauge value={result.estimate} label={estimateText} range={spread?.range} />}
         </div>
-        {beyond?.help && <HelpPanel launcher={services.launcher} region={services.region} />}
+        {spread?.help && <HelpPanel launcher={services.launcher} region={services.region} />}
         <p className="result-level">{result.result.level}</p>
         <p className="result-label">{t('AlcoholInBlood')}</p>
-        <p className="result-estimate">{input && beyond ? <EstimateButton input={input} text={estimateText} /> : estimateText}</p>
+        <p className="result-estimate">{input && spread ? <EstimateButton input={input} text={estimateText} /> : estimateText}</p>
         <p className="result-unit">{t('Ppm')}</p>
-        {beyond && <RangeLine estimate={result.estimate} range={beyond.range} />}
+        {spread && <RangeLine estimate={result.estimate} range={spread.range} />}
         <p className="result-sober">{`${t('TextTrezvCherez')} ${soberHours(result.estimate)} ${t('Hour')}*`}</p>
-        {beyond && <SoberRange hours={soberHours(result.estimate)} range={beyond.sober} />}
+        {spread && <SoberRange hours={soberHours(result.estimate)} range={spread.sober} />}
         {/* A label, so a tap on the text moves the switch too. */}
         <label className="result-switch-row">
           <span id={switchLabel}>{t('show_notification')}</span>
@@ -148,7 +148,7 @@ export function ResultPage({
         {rest && (
           <>
             <Description result={result.result} />
-            {beyond && <SoberCurve estimate={result.estimate} range={beyond.range} sober={beyond.sober} />}
+            {spread && <SoberCurve estimate={result.estimate} range={spread.range} sober={spread.sober} />}
             <p className="result-note">{t('TextDescription')}</p>
             <button type="button" className="result-privacy" onClick={onPrivacy}>
               Privacy Policy

@@ -6,7 +6,7 @@ import { lowerBound } from '../../core/estimate';
 import { perMilleText } from '../../core/format';
 import { foodLabelKeys } from '../../core/intake';
 import { figureText, working, type Pass } from '../../core/working';
-import type { ResultInput } from './beyond';
+import type { ResultInput } from './spread';
 import './WorkingSheet.css';
 
 const ml = (x: number) => figureText(x, 2);

@@ -19,20 +19,20 @@ export function inputOf(home: InputPageState): ResultInput {
   };
 }
 
-/** What the result page shows beyond the estimate. */
-export interface Beyond {
+/** What the result page shows beside the estimate: how far it may be off, and whether help is shown. */
+export interface Spread {
   readonly range: Range;
   readonly sober: Range;
   readonly help: boolean;
 }
 
 /** The range, the sober range and whether help is shown, once per intake. */
-export function beyondOf(input: ResultInput, estimate: number): Beyond {
+export function spreadOf(input: ResultInput, estimate: number): Spread {
   const range = estimateRange(input.intake, input.drinks);
   return { range, sober: soberRange(input.intake, input.drinks), help: needsHelp(estimate, range.high) };
 }
 
 /** The same, or nothing when the intake is not the one behind the estimate: nothing shown may contradict it. */
-export function useBeyond(input: ResultInput | undefined, estimate: number): Beyond | undefined {
-  return useMemo(() => (input && bloodAlcohol(input.intake, input.drinks) === estimate ? beyondOf(input, estimate) : undefined), [input, estimate]);
+export function useSpread(input: ResultInput | undefined, estimate: number): Spread | undefined {
+  return useMemo(() => (input && bloodAlcohol(input.intake, input.drinks) === estimate ? spreadOf(input, estimate) : undefined), [input, estimate]);
 }

@@ -8,7 +8,7 @@ import { FakeAnalytics, FakeLauncher, FakeNotifications, FakeStoreReview } from 
 import type { RegionSource } from '../../platform/region';
 import { LocalTimeZone } from '../../platform/timezone';
 import { renderWithI18n, testI18n, translations } from '../../test/i18n';
-import type { ResultInput } from './beyond';
+import type { ResultInput } from './spread';
 import { goBack, Navigation } from '../../app/navigation';
 import { setOverlayHost } from '../../components/overlays';
 import { ResultPage, type ResultPageServices } from './ResultPage';
@@ -43,7 +43,7 @@ async function show(input: ResultInput, { launcher = new FakeLauncher(), tags = 
 
 const helpPanel = () => screen.queryByRole('region', { name: en.help_title });
 
-describe('the result page beyond the estimate', () => {
+describe('what the result page shows beside the estimate', () => {
   it('puts the range under the estimate and the sober range under the sober line, every item kept in order', async () => {
     const { container } = await show(typical);
     const texts = [...container.querySelectorAll('main > p')].map((p) => p.textContent);
