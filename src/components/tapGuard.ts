@@ -17,6 +17,17 @@ interface Spot {
   readonly x: number;
   readonly y: number;
   readonly until: number;
+  /** Until the change is on screen, every tap near the spot was aimed at what it replaced. */
+  readonly shown?: boolean;
+  readonly armed: number;
+}
+
+// A frame that never comes (a hidden page) must not keep the guard up for good.
+const longestDraw = 3000;
+
+function guarding(spot: Spot | undefined, now: number): spot is Spot {
+  if (!spot) return false;
+  return spot.shown ? now <= spot.until : now - spot.armed <= longestDraw;
 }
 
 let lastPress: { x: number; y: number; at: number } | undefined;
@@ -43,8 +54,8 @@ function inputTime(event: Event): number {
 
 function onPointerDown(event: PointerEvent): void {
   const now = inputTime(event);
-  if (event.pointerType !== 'mouse' && guard && now <= guard.until && near(guard, event.clientX, event.clientY)) {
-    swallowing = { pointerId: event.pointerId, spot: { x: event.clientX, y: event.clientY, until: now + pressAge } };
+  if (event.pointerType !== 'mouse' && guarding(guard, now) && near(guard, event.clientX, event.clientY)) {
+    swallowing = { pointerId: event.pointerId, spot: { x: event.clientX, y: event.clientY, until: now + pressAge, shown: true, armed: now } };
     stop(event);
     return;
   }
@@ -69,7 +80,7 @@ function onMouse(event: MouseEvent): void {
     if (event.type === 'click') swallowing = undefined;
     return;
   }
-  if (guard && now <= guard.until && event.detail >= 2) stop(event);
+  if (guarding(guard, now) && event.detail >= 2) stop(event);
 }
 
 function install(): void {
@@ -98,12 +109,13 @@ export function armTapGuard(): void {
   install();
   const now = performance.now();
   if (!lastPress || now - lastPress.at > pressAge) return;
-  const spot = { x: lastPress.x, y: lastPress.y, until: now + window_ };
+  const spot: Spot = { x: lastPress.x, y: lastPress.y, until: now + window_, shown: false, armed: now };
   guard = spot;
-  // The change counts from when it is on screen: a page that takes long to draw keeps its guard longer.
+  // The change counts from when it is on screen: a page that takes long to draw keeps its guard longer,
+  // and a tap that came while it was being drawn was a tap at the old screen.
   requestAnimationFrame(() =>
     setTimeout(() => {
-      if (guard === spot) guard = { ...spot, until: Math.max(spot.until, performance.now() + window_) };
+      if (guard === spot) guard = { ...spot, until: Math.max(spot.until, performance.now() + window_), shown: true };
     }),
   );
 }
