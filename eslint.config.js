@@ -6,11 +6,25 @@ import tseslint from 'typescript-eslint';
 // Platform SDKs are reachable only through src/platform.
 const platformSdks = ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', 'firebase', 'firebase/*'];
 const uiLibraries = ['react', 'react-dom', 'react-dom/*', 'react/*', '@base-ui/*', 'react-i18next'];
-// The floors above the platform layer.
-const appFolders = ['app', 'pages', 'controls', 'components'];
+const baseUiRoot = { name: '@base-ui/react', message: 'Import each component from its own entry, e.g. @base-ui/react/dialog.' };
+// The drink list's two changes belong to the input page's state; the reset to tests.
+const drinkChanges = {
+  group: ['**/constants'],
+  importNames: ['appendDrink', 'removeDrinkEntry', 'resetDrinksForTests'],
+  message: 'Only the input page state changes the drink list (tests reset it).',
+};
+
+/** One zone of the house: the files of some folders, and what they may not import. */
+const zone = (files, patterns, extra = {}) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', ...(extra.ignores ?? [])],
+  rules: {
+    'no-restricted-imports': ['error', { paths: [baseUiRoot], patterns: extra.changesDrinks ? patterns : [...patterns, drinkChanges] }],
+  },
+});
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'scripts/lint-fixtures'] },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -25,66 +39,38 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
-    rules: {
-      ...reactHooks.configs.recommended.rules,
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [{ name: '@base-ui/react', message: 'Import each component from its own entry, e.g. @base-ui/react/dialog.' }],
-          patterns: [{ group: platformSdks, message: 'Platform SDKs are used only inside src/platform.' }],
-        },
-      ],
-    },
+    rules: reactHooks.configs.recommended.rules,
   },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [...uiLibraries.filter((u) => u !== 'react' && u !== 'react-i18next'), ...appFolders.map((f) => `**/${f}/**`)],
-              message: 'The platform layer knows nothing of the app above it.',
-            },
-          ],
-        },
-      ],
+  // The estimation core: plain TypeScript that imports nothing of the app.
+  zone(['src/core/**'], [
+    { group: [...uiLibraries, ...platformSdks, 'i18next'], message: 'The estimation core is plain TypeScript.' },
+    { group: ['../*', '!../core/*'], message: 'The estimation core imports nothing of the app.' },
+  ]),
+  // The platform: one adapter per service, over the SDKs; it knows only the core.
+  zone(['src/platform/**'], [
+    { group: uiLibraries.filter((u) => u !== 'react-i18next'), message: 'The platform layer knows nothing of the views.' },
+    { group: ['**/app/**', '**/pages/**', '**/controls/**', '**/components/**', '**/constants'], message: 'The platform layer knows nothing of the app above it.' },
+  ]),
+  // State: every file under pages/ that is not a view. Core, and the platform through its interfaces.
+  zone(['src/pages/**/*.ts'], [
+    { group: [...uiLibraries.filter((u) => u !== 'react'), ...platformSdks, '**/*.css'], message: 'State modules are plain TypeScript over platform interfaces.' },
+    {
+      // The drink entry is data; every other component, control and the app root are views.
+      regex: '(^|/)(app|controls)/|(^|/)components/(?!drink_list/DrinkList$)',
+      message: 'Views and the app root reach state, not the reverse: pass what state needs as an interface.',
     },
-  },
-  {
-    files: ['src/core/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: [...uiLibraries, ...platformSdks, 'i18next'], message: 'The estimation core is plain TypeScript.' },
-            { group: ['../*', '!../core/*'], message: 'The estimation core imports nothing of the app.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/pages/**/*State.ts', 'src/constants.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: [...uiLibraries, ...platformSdks, '**/*.css'],
-              message: 'State classes are plain TypeScript over platform interfaces.',
-            },
-            {
-              // The drink entry is data; every other component, control and the app root are views.
-              regex: '(^|/)(app|controls)/|(^|/)components/(?!drink_list/DrinkList$)',
-              message: 'Views and the app root reach state classes, not the reverse: pass what state needs as an interface.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ], { ignores: ['src/pages/input_page/InputPageState.ts'] }),
+  zone(['src/pages/input_page/InputPageState.ts'], [
+    { group: [...uiLibraries, ...platformSdks, '**/*.css'], message: 'State modules are plain TypeScript over platform interfaces.' },
+    { regex: '(^|/)(app|controls)/|(^|/)components/(?!drink_list/DrinkList$)', message: 'Views and the app root reach state, not the reverse.' },
+  ], { changesDrinks: true }),
+  // Views: state, controls, components and the core; the platform's types, never its values (its error
+  // report aside, the toolkit's own way to report a failure).
+  zone(['src/pages/**/*.tsx', 'src/controls/**', 'src/components/**'], [
+    { group: platformSdks, message: 'Platform SDKs are used only inside src/platform.' },
+    { group: ['**/platform/*', '!**/platform/errorReport'], allowTypeImports: true, message: 'Views take platform services as interfaces; values come from the app.' },
+    { group: ['**/app/**', '**/app/*'], allowTypeImports: true, message: 'Views do not reach up into the app root.' },
+  ]),
+  // The app root may import all but the SDKs.
+  zone(['src/app/**', 'src/main.tsx', 'src/early.ts'], [{ group: platformSdks, message: 'Platform SDKs are used only inside src/platform.' }]),
 );

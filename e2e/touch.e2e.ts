@@ -121,7 +121,7 @@ for (const gap of gaps) {
 test('three taps on Calculate while the result page is still arriving open one page, closed by one Back', async ({ page }) => {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/assets\/ResultPage-[^/]*\.js$/, async (route) => {
+  await page.route(/\/assets\/resultRoute-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });

@@ -1,7 +1,29 @@
 import type { DrinkList } from './components/drink_list/DrinkList';
 
+// The one list; everything outside this module sees it read-only.
+const drinks: DrinkList[] = [];
+
 /**
- * The drinks of this run, in the order added. Never stored: a new run starts empty. Read-only here:
- * only the input page's state adds and removes drinks, each with a state update.
+ * The drinks of this run, in the order added. Never stored: a new run starts empty. Read-only: only the
+ * input page's state adds and removes drinks (lint keeps the two changes below to it), each with a state
+ * update.
  */
-export const drink: readonly DrinkList[] = [];
+export const drink: readonly DrinkList[] = drinks;
+
+/** OK in the add-drink dialog: the entry goes to the end of the list. */
+export function appendDrink(entry: DrinkList): void {
+  drinks.push(entry);
+}
+
+/** A row's delete button: that one entry leaves the list, by identity; answers whether it was there. */
+export function removeDrinkEntry(entry: DrinkList): boolean {
+  const at = drinks.indexOf(entry);
+  if (at < 0) return false;
+  drinks.splice(at, 1);
+  return true;
+}
+
+/** Empties the list, for tests that run one after another in one process; nothing in the app clears it. */
+export function resetDrinksForTests(): void {
+  drinks.length = 0;
+}

@@ -1,7 +1,7 @@
 // Hostile input: any texts through the add-drink dialog, any valid intake through the estimate, any number through the bands.
 import fc from 'fast-check';
 import { afterEach, describe, expect, it } from 'vitest';
-import { drink } from './constants';
+import { drink, resetDrinksForTests } from './constants';
 import type { DrinkList } from './components/drink_list/DrinkList';
 import { effectKeys, ResultDescription } from './core/effects';
 import { bloodAlcohol, estimateRange, soberHours, soberRange } from './core/estimate';
@@ -68,7 +68,7 @@ async function freshPage() {
 }
 
 function clearDrinks() {
-  for (const entry of [...drink]) entry.owner.removeDrink(entry);
+  resetDrinksForTests();
 }
 
 afterEach(clearDrinks);

@@ -10,7 +10,7 @@ import { MessageBars } from './MessageBars';
 import type { Navigation } from './navigation';
 
 // The result page, its dial and the reminder are a chunk of their own, fetched before the first tap needs it.
-const loadResult = () => import('../pages/result/ResultPage');
+const loadResult = () => import('./resultRoute');
 
 /** The application root: the theme, the message bars, the home route "/" and the pages pushed over it. */
 export function Tipplex({ home, navigation, services }: { home: InputPageState; navigation: Navigation; services: ResultPageServices }) {

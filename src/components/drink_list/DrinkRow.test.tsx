@@ -3,7 +3,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { drink } from '../../constants';
+import { drink, resetDrinksForTests } from '../../constants';
 import { InputPageState } from '../../pages/input_page/InputPageState';
 import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
 import { TypedSettingsStore } from '../../platform/settings';
@@ -12,7 +12,7 @@ import type { DrinkList } from './DrinkList';
 import { DrinkRow, drinkRowKey } from './DrinkRow';
 
 afterEach(() => {
-  for (const entry of [...drink]) entry.owner.removeDrink(entry);
+  resetDrinksForTests();
 });
 
 async function pageState() {

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { TFunction } from 'i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { drink } from '../../constants';
+import { drink, resetDrinksForTests } from '../../constants';
 import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
 import { TypedSettingsStore } from '../../platform/settings';
 import { renderWithI18n, testI18n } from '../../test/i18n';
@@ -16,7 +16,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  for (const entry of [...drink]) entry.owner.removeDrink(entry);
+  resetDrinksForTests();
 });
 
 /** The dialog on a fresh page state, with a button that opens it as the page's add-drink button does. */

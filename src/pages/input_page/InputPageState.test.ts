@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { drink } from '../../constants';
+import { drink, resetDrinksForTests } from '../../constants';
 import { gender } from '../../core/intake';
 import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
 import { TypedSettingsStore, type SettingsStore } from '../../platform/settings';
@@ -50,7 +50,7 @@ const states: InputPageState[] = [];
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
-  for (const entry of [...drink]) entry.owner.removeDrink(entry);
+  resetDrinksForTests();
   states.length = 0;
   vi.restoreAllMocks();
 });

@@ -1,4 +1,4 @@
-import { drink } from '../../constants';
+import { appendDrink, drink, removeDrinkEntry } from '../../constants';
 import { DrinkList, type DrinkOwner } from '../../components/drink_list/DrinkList';
 import { ResultDescription, type Translate } from '../../core/effects';
 import { bloodAlcohol, Result } from '../../core/estimate';
@@ -75,8 +75,6 @@ function usableWeight(kg: number | undefined): number | undefined {
 
 const stepSection: Record<Exclude<Step, 'gender' | 'drink'>, string> = { weight: 'weight', food: 'food', time: 'duration' };
 
-// Only the drink list's owner changes it, so every change comes with a state update.
-const drinks = drink as DrinkList[];
 
 /** The home screen's state: the intake, its step flags, the drink being entered, and the saving of gender and weight. */
 export class InputPageState implements DrinkOwner {
@@ -344,7 +342,7 @@ export class InputPageState implements DrinkOwner {
     const volumeValid = this.fields.volumeValid && this.fields.pendingVolume !== 0n;
     const strengthValid = this.fields.strengthValid && this.fields.pendingStrength !== 0.0;
     if (volumeValid && strengthValid) {
-      drinks.push(new DrinkList(this, this.fields.pendingVolume, this.fields.pendingStrength));
+      appendDrink(new DrinkList(this, this.fields.pendingVolume, this.fields.pendingStrength));
       this.setState({ ...emptyDrink, dialogOpen: false });
       return;
     }
@@ -359,9 +357,6 @@ export class InputPageState implements DrinkOwner {
 
   /** Removes one entry, by identity, from the drink list. */
   removeDrink(entry: DrinkList): void {
-    const at = drinks.indexOf(entry);
-    if (at < 0) return;
-    drinks.splice(at, 1);
-    this.setState();
+    if (removeDrinkEntry(entry)) this.setState();
   }
 }

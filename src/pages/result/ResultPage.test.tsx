@@ -8,7 +8,8 @@ import { LocalTimeZone } from '../../platform/timezone';
 import { renderWithI18n, testI18n, translations } from '../../test/i18n';
 import { Navigation } from '../../app/navigation';
 import type { InputPageState } from '../input_page/InputPageState';
-import { ResultPage, resultRoute, type ResultPageServices } from './ResultPage';
+import { resultRoute } from '../../app/resultRoute';
+import { ResultPage, type ResultPageServices } from './ResultPage';
 import { ResultState } from './ResultState';
 
 const en = translations('en');

@@ -1,12 +1,10 @@
-import { mdiArrowLeft } from '@mdi/js';
 import { Switch } from '@base-ui/react/switch';
 import { startTransition, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { Navigation, PageRoute } from '../../app/navigation';
-import { SvgIcon } from '../../components/SvgIcon';
+import { BackAppBar } from '../../components/BackAppBar';
 import { AddReview } from '../../controls/AddReview';
 import { dialAspectRatio, RadialGauge } from '../../controls/RadialGauge';
-import { inputOf, useSpread, type ResultInput } from './spread';
+import { useSpread, type ResultInput } from './spread';
 import { EstimateButton } from './EstimateButton';
 import { HelpPanel } from './HelpPanel';
 import { RangeLine, SoberRange } from './RangeLine';
@@ -14,16 +12,12 @@ import { SoberCurve } from './SoberCurve';
 import type { Result } from '../../core/estimate';
 import { soberHours } from '../../core/estimate';
 import { perMilleText, upper } from '../../core/format';
-import { deployment, privacyPolicyUrl } from '../../platform/deployment';
-import { isNativeApp } from '../../platform/device';
-import { reportFailure } from '../../platform/errorReport';
 import type { UrlLauncher } from '../../platform/launcher';
 import type { RegionSource } from '../../platform/region';
 import type { StoreReview } from '../../platform/review';
-import type { InputPageState } from '../input_page/InputPageState';
 import { Description } from './Description';
 import { ReminderCalendar } from './ReminderCalendar';
-import { ResultState, type ResultServices } from './ResultState';
+import type { ResultServices, ResultState } from './ResultState';
 import './ResultPage.css';
 
 /** What the result page needs beyond its own state. */
@@ -34,38 +28,6 @@ export interface ResultPageServices extends Omit<ResultServices, 'onLeave'> {
   readonly region?: RegionSource;
   /** The review trigger, run each time a result page is left. */
   readonly reviewOnLeave: () => Promise<void>;
-}
-
-/** Opens the privacy-policy page; a launcher that could not open it is a failure, never a silent success. */
-async function _launchURL(launcher: UrlLauncher): Promise<void> {
-  const url = privacyPolicyUrl(deployment, document.baseURI);
-  if (!(await launcher.openUrl(url))) throw new Error(`Could not launch ${url}`);
-}
-
-/** The app bar of a page over the home screen: the back arrow and the title. */
-function BackAppBar({ title, onBack }: { title: string; onBack: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <header className="app-bar">
-      <button type="button" className="app-bar-action" aria-label={t('back')} onClick={onBack}>
-        <SvgIcon path={mdiArrowLeft} size={24} />
-      </button>
-      <h1>{title}</h1>
-    </header>
-  );
-}
-
-/**
- * The page the app ships, shown inside the app: a phone app without a configured host has no address a
- * browser outside it could open.
- */
-function PrivacyPage({ onBack }: { onBack: () => void }) {
-  return (
-    <div className="page">
-      <BackAppBar title="Privacy Policy" onBack={onBack} />
-      <iframe className="privacy-frame" title="Privacy Policy" src={`${privacyPolicyUrl(deployment, document.baseURI)}#in-app`} />
-    </div>
-  );
 }
 
 const starColour = '#ff7500';
@@ -162,21 +124,4 @@ export function ResultPage({
       </button>
     </div>
   );
-}
-
-/**
- * The result page as a route over the home screen: a fresh switch at each opening, a `Result` made at
- * each build, and the review trigger when it leaves.
- */
-export function resultRoute(navigation: Navigation, home: InputPageState, services: ResultPageServices): PageRoute {
-  const state = new ResultState(home.buildResult(), { ...services, onLeave: services.reviewOnLeave });
-  const back = () => navigation.pop();
-  const privacy = () => {
-    if (isNativeApp() && deployment.privacyHost === undefined) navigation.push({ build: () => <PrivacyPage onBack={back} /> });
-    else void _launchURL(services.launcher).catch(reportFailure);
-  };
-  return {
-    build: () => <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} input={inputOf(home)} />,
-    leave: () => state.deactivate(),
-  };
 }

@@ -1,0 +1,36 @@
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const eslint = new ESLint();
+
+/** The import rule's messages for a line of code, as lint sees it in that file of the tree. */
+async function restricted(filePath: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport {};\n`, { filePath });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+// One file per zone of the house, each given an import it must refuse and one it may make.
+describe('lint keeps the layers apart', () => {
+  it.each([
+    { zone: 'core', file: 'src/core/fixture.ts', refused: "import { useState } from 'react';", allowed: "import { gender } from './intake';" },
+    { zone: 'core', file: 'src/core/fixture.ts', refused: "import { obtainSettings } from '../platform/settings';", allowed: "import { upper } from './format';" },
+    { zone: 'platform', file: 'src/platform/fixture.ts', refused: "import { InputPageState } from '../pages/input_page/InputPageState';", allowed: "import { gender } from '../core/intake';" },
+    { zone: 'platform', file: 'src/platform/fixture.ts', refused: "import { createRoot } from 'react-dom/client';", allowed: "import { Preferences } from '@capacitor/preferences';" },
+    { zone: 'state', file: 'src/pages/input_page/fixtureState.ts', refused: "import { Food } from '../../controls/Food';", allowed: "import type { SettingsStore } from '../../platform/settings';" },
+    { zone: 'state', file: 'src/pages/result/fixture.ts', refused: "import { Dialog } from '@base-ui/react/dialog';", allowed: "import { soberHours } from '../../core/estimate';" },
+    { zone: 'view', file: 'src/controls/Fixture.tsx', refused: "import { obtainSettings } from '../platform/settings';", allowed: "import type { SettingsStore } from '../platform/settings';" },
+    { zone: 'view', file: 'src/pages/result/Fixture.tsx', refused: "import { Capacitor } from '@capacitor/core';", allowed: "import { Dialog } from '@base-ui/react/dialog';" },
+    { zone: 'view', file: 'src/components/Fixture.tsx', refused: "import { Navigation } from '../app/navigation';", allowed: "import { reportFailure } from '../platform/errorReport';" },
+    { zone: 'view', file: 'src/pages/result/Fixture.tsx', refused: "import { appendDrink } from '../../constants';", allowed: "import { drink } from '../../constants';" },
+    { zone: 'app', file: 'src/app/Fixture.tsx', refused: "import { App } from '@capacitor/app';", allowed: "import { obtainSettings } from '../platform/settings';" },
+    { zone: 'any', file: 'src/controls/Fixture.tsx', refused: "import { Dialog } from '@base-ui/react';", allowed: "import { Menu } from '@base-ui/react/menu';" },
+  ])('$zone ($file): refuses `$refused`, takes `$allowed`', async ({ file, refused, allowed }) => {
+    expect(await restricted(file, refused)).toHaveLength(1);
+    expect(await restricted(file, allowed)).toEqual([]);
+  }, 30_000);
+
+  it('lets the input page state alone change the drink list', async () => {
+    expect(await restricted('src/pages/input_page/InputPageState.ts', "import { appendDrink, removeDrinkEntry } from '../../constants';")).toEqual([]);
+    expect(await restricted('src/pages/input_page/pendingDrink.ts', "import { appendDrink } from '../../constants';")).toHaveLength(1);
+  }, 30_000);
+});

@@ -1,0 +1,33 @@
+import { inputOf } from '../pages/result/spread';
+import { ResultPage, type ResultPageServices } from '../pages/result/ResultPage';
+import { ResultState } from '../pages/result/ResultState';
+import type { InputPageState } from '../pages/input_page/InputPageState';
+import { deployment, privacyPolicyUrl } from '../platform/deployment';
+import { isNativeApp } from '../platform/device';
+import { reportFailure } from '../platform/errorReport';
+import type { UrlLauncher } from '../platform/launcher';
+import type { Navigation, PageRoute } from './navigation';
+import { PrivacyPage } from './PrivacyPage';
+
+/** Opens the privacy-policy page; a launcher that could not open it is a failure, never a silent success. */
+async function _launchURL(launcher: UrlLauncher): Promise<void> {
+  const url = privacyPolicyUrl(deployment, document.baseURI);
+  if (!(await launcher.openUrl(url))) throw new Error(`Could not launch ${url}`);
+}
+
+/**
+ * The result page as a route over the home screen: a fresh switch at each opening, a `Result` made at
+ * each build, and the review trigger when it leaves.
+ */
+export function resultRoute(navigation: Navigation, home: InputPageState, services: ResultPageServices): PageRoute {
+  const state = new ResultState(home.buildResult(), { ...services, onLeave: services.reviewOnLeave });
+  const back = () => navigation.pop();
+  const privacy = () => {
+    if (isNativeApp() && deployment.privacyHost === undefined) navigation.push({ build: () => <PrivacyPage onBack={back} /> });
+    else void _launchURL(services.launcher).catch(reportFailure);
+  };
+  return {
+    build: () => <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} input={inputOf(home)} />,
+    leave: () => state.deactivate(),
+  };
+}
