@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore } from '../platform/fakes';
-import { Localisation, translate, TranslationLoadError } from '../platform/localisation';
+import { Localisation, TranslationLoadError } from '../platform/localisation';
 import { TypedSettingsStore } from '../platform/settings';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LocalisationRoot } from './LocalisationRoot';
 
 const tables: Record<string, Record<string, string>> = { en: { Calculate: 'Calculate' }, pl: { Calculate: 'Oblicz' } };
 
-// Reads through the process-wide lookup, not a hook: only a rebuild from the root brings the new text.
-function Plain() {
+// Reads through the service's lookup, not a hook: only a rebuild from the root brings the new text.
+function Plain({ translate }: { translate: (key: string) => string }) {
   return <p>{translate('Calculate')}</p>;
 }
 
@@ -17,7 +17,7 @@ describe('LocalisationRoot', () => {
   it('rebuilds the whole tree on a switch, so texts looked up outside hooks change too', async () => {
     const settings = await TypedSettingsStore.load(new MemoryStringStore());
     const service = await Localisation.init({ settings, deviceLocale: 'en_GB', load: async (l) => tables[l] });
-    render(<LocalisationRoot service={service} render={() => <Plain />} />);
+    render(<LocalisationRoot service={service} render={() => <Plain translate={service.translate} />} />);
     expect(screen.getByText('Calculate')).toBeDefined();
     await act(() => service.switchTo('pl'));
     expect(screen.getByText('Oblicz')).toBeDefined();
@@ -36,7 +36,7 @@ describe('LocalisationRoot', () => {
         service={service}
         render={() => (
           <>
-            <Plain />
+            <Plain translate={service.translate} />
             <input aria-label="typed" />
           </>
         )}
@@ -51,7 +51,7 @@ describe('LocalisationRoot', () => {
     expect(document.documentElement.lang).toBe('en');
 
     const broken = await Localisation.init({ settings, deviceLocale: 'pl_PL', load });
-    render(<LocalisationRoot service={broken} render={() => <Plain />} />);
+    render(<LocalisationRoot service={broken} render={() => <Plain translate={service.translate} />} />);
     expect(screen.getByRole('alert').textContent).toContain('Could not load assets/translations/pl.json: 500');
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { useStore } from '../components/useStore';
 import { I18nextProvider } from 'react-i18next';
 import type { Localisation } from '../platform/localisation';
 import { ErrorView } from './ErrorView';
@@ -9,8 +10,8 @@ import { ErrorView } from './ErrorView';
  * element made once would let React skip it.
  */
 export function LocalisationRoot({ service, render }: { service: Localisation; render: () => ReactNode }) {
-  const language = useSyncExternalStore(service.subscribe, () => service.language);
-  const loadError = useSyncExternalStore(service.subscribe, () => service.loadError);
+  const language = useStore(service, (s) => s.language);
+  const loadError = useStore(service, (s) => s.loadError);
 
   useEffect(() => {
     document.documentElement.lang = language;

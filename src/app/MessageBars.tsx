@@ -1,5 +1,7 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { useStore } from '../components/useStore';
 import { whenIdle } from '../components/whenIdle';
+import { Store } from '../core/store';
 import type { MessageBar } from '../pages/input_page/InputPageState';
 import { reportFailure } from '../platform/errorReport';
 
@@ -7,19 +9,16 @@ import { reportFailure } from '../platform/errorReport';
 const loadView = () => import('./MessageBarsView');
 const MessageBarsView = lazy(loadView);
 
-let wanted = false;
-const listeners = new Set<() => void>();
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-
-/** Mounts the bars' view (once): its code is there, or a bar is to be shown. */
-function mountView(): void {
-  if (wanted) return;
-  wanted = true;
-  for (const l of listeners) l();
+/** Whether the bars' view is wanted on screen: its code is there, or a bar is to be shown. */
+class BarsView extends Store<{ readonly wanted: boolean }> {
+  /** Mounts the view, once. */
+  mount(): void {
+    if (!this.getState().wanted) this.setState({ wanted: true });
+  }
 }
+
+const view = new BarsView({ wanted: false });
+const mountView = () => view.mount();
 
 /** Shows a message bar; the one on screen leaves at once, and the new one stays its time. */
 export const messageBar: MessageBar = {
@@ -31,7 +30,7 @@ export const messageBar: MessageBar = {
 
 /** Shows the message bars at the bottom of the screen (over a result page maybe at the top), over everything below. */
 export function MessageBars({ children }: { children: ReactNode }) {
-  const shown = useSyncExternalStore(subscribe, () => wanted);
+  const shown = useStore(view, (s) => s.wanted);
   // Fetched ahead, so the first bar does not wait for the network.
   useEffect(() => whenIdle(() => void loadView().then(mountView, reportFailure)), []);
   return (

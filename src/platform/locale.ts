@@ -34,10 +34,6 @@ export function canonicalLocaleName(tag: string): string {
   return canonical.replaceAll('-', '_');
 }
 
-export function isLanguage(code: string): code is Language {
-  return (supportedLanguages as readonly string[]).includes(code);
-}
-
 /**
  * The start language: the saved locale if there is one, else the device locale, matched on its
  * language code alone against the supported list; English when nothing matches. An empty saved

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore } from './fakes';
 import type { Language } from './locale';
-import { Localisation, translate, TranslationLoadError, type TranslationLoader } from './localisation';
+import { Localisation, TranslationLoadError, type TranslationLoader } from './localisation';
 import { TypedSettingsStore } from './settings';
 
 const tables: Partial<Record<Language, Record<string, string>>> = {
@@ -109,10 +109,8 @@ describe('Localisation', () => {
 
     const uk = (await start('uk_UA')).service;
     expect(uk.translate('List is empty')).toBe('List is empty');
-    // The process-wide lookup follows the service that started last.
-    expect(translate('List is empty')).toBe('List is empty');
     await uk.switchTo('pl');
-    expect(translate('List is empty')).toBe('Brak napojów');
+    expect(uk.translate('List is empty')).toBe('Brak napojów');
   });
 
   it('switches language, tells its listeners, then saves the choice; the current language changes nothing', async () => {
@@ -195,12 +193,12 @@ describe('Localisation', () => {
     );
     await settle();
     // The old texts stay until a file has arrived.
-    expect([service.language, translate('List is empty')]).toEqual(['uk', 'List is empty']);
+    expect([service.language, service.translate('List is empty')]).toEqual(['uk', 'List is empty']);
     for (const arrival of arrivals) await files.arrive(arrival);
     expect(await Promise.all(switches)).toEqual('outcomes' in failure ? failure.outcomes : picks.map(() => 'done'));
 
     expect(service.language).toBe(shown);
-    expect(translate('List is empty')).toBe(tables[shown]?.['List is empty'] ?? 'List is empty');
+    expect(service.translate('List is empty')).toBe(tables[shown]?.['List is empty'] ?? 'List is empty');
     expect(seen).toEqual(redraws);
     expect(backend.writes).toEqual(saved ? [['locale', `string:${saved}`]] : []);
     expect(service.loadError).toBeUndefined();

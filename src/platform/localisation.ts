@@ -1,4 +1,5 @@
 import i18next, { type i18n } from 'i18next';
+import { Store } from '../core/store';
 import { supportedLanguages, type Language } from './locale';
 import type { SettingsStore } from './settings';
 import { loadTranslations, startLanguage, TranslationLoadError, type TranslationLoader, type TranslationTable } from './translationFiles';
@@ -13,19 +14,22 @@ export interface LocalisationOptions {
   readonly load?: TranslationLoader;
 }
 
-type Listener = () => void;
 type Table = TranslationTable;
 
 // One flat file per language: the default namespace only.
 const namespace = 'translation';
 
+/** What the app's root follows: the language on screen, and the start file's error if it could not be loaded. */
+interface LocalisationState {
+  readonly language: Language;
+  readonly loadError?: Error;
+}
+
 /**
  * The current language and its translations. Only the current language's file is loaded, a missing
  * key reads as the key itself, and keys are matched letter for letter.
  */
-export class Localisation {
-  private listeners = new Set<Listener>();
-  private error: Error | undefined;
+export class Localisation extends Store<LocalisationState> {
   // Fetched here rather than by an i18next backend, so a switch applies only once its file is in hand
   // and only if no later pick has overtaken it.
   private readonly files = new Map<Language, Promise<Table>>();
@@ -39,8 +43,9 @@ export class Localisation {
     private readonly load: TranslationLoader,
     start: Language,
   ) {
+    super({ language: start });
     this.wanted = start;
-    i18n.on('languageChanged', () => this.notify());
+    i18n.on('languageChanged', (language: string) => this.setState({ language: language as Language }));
   }
 
   /** Chooses the start language from the saved "locale" and the device locale, and loads its file. */
@@ -54,7 +59,7 @@ export class Localisation {
       table = await service.file(start);
     } catch (error) {
       // Start-up goes on; the app shows this error in place of itself.
-      service.error = error as Error;
+      service.setState({ loadError: error as Error });
     }
     await service.i18n.init({
       lng: start,
@@ -70,7 +75,6 @@ export class Localisation {
       interpolation: { escapeValue: false },
       react: { useSuspense: false },
     });
-    current = service;
     return service;
   }
 
@@ -81,7 +85,7 @@ export class Localisation {
 
   /** The error of the start language's file when it could not be loaded; the app shows it in place of itself. */
   get loadError(): Error | undefined {
-    return this.error;
+    return this.getState().loadError;
   }
 
   /** The text of `key` in the current language, or the key itself when the file lacks it. */
@@ -119,11 +123,6 @@ export class Localisation {
     await this.settings.setString('locale', language);
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** A language's file, fetched once; a failed fetch is forgotten, so a later pick tries again. */
   private file(language: Language): Promise<Table> {
     const known = this.files.get(language);
@@ -136,17 +135,4 @@ export class Localisation {
     return file;
   }
 
-  private notify(): void {
-    for (const l of this.listeners) l();
-  }
-}
-
-let current: Localisation | undefined;
-
-/**
- * The text of `key` in the current language, for code outside views (the reminder's texts, say);
- * the key itself before the service has started or when the current file lacks it.
- */
-export function translate(key: string): string {
-  return current ? current.translate(key) : key;
 }

@@ -1,7 +1,8 @@
 import { Switch } from '@base-ui/react/switch';
-import { startTransition, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackAppBar } from '../../components/BackAppBar';
+import { useStore } from '../../components/useStore';
 import { AddReview } from '../../controls/AddReview';
 import { dialAspectRatio, RadialGauge } from '../../controls/RadialGauge';
 import { useSpread, type ResultInput } from './spread';
@@ -61,7 +62,8 @@ export function ResultPage({
   onPrivacy: () => void;
 }) {
   const { t } = useTranslation();
-  const { notificationOn, calendar } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const notificationOn = useStore(state, (s) => s.notificationOn);
+  const calendar = useStore(state, (s) => s.calendar);
   const heading = useRef<HTMLHeadingElement>(null);
   const switchLabel = useId();
   // A screen reader starts on the new screen, not on the button that opened it.

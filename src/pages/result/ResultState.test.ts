@@ -99,7 +99,7 @@ describe('the reminder switch', () => {
     expect(shown).toEqual([`en:${message}`]);
     expect(analytics.events).toEqual([]);
     // In a browser the calendar is then the way left to get the reminder.
-    expect(state.getSnapshot().calendar !== undefined).toBe(calendar);
+    expect(state.getState().calendar !== undefined).toBe(calendar);
   });
 
   it.each([
@@ -120,16 +120,16 @@ describe('the reminder switch', () => {
   it('offers the calendar in a browser while the switch is on, with the moment and texts of the switch-on', async () => {
     const { state } = page(undefined, undefined, new FakeNotifications(true));
     await state.setNotification(true);
-    expect(state.getSnapshot()).toEqual({
+    expect(state.getState()).toEqual({
       notificationOn: true,
       calendar: { at: new Date('2026-12-21T08:15:00Z'), title: 'en:Notification title', body: 'en:Notification body' },
     });
     await state.setNotification(false);
-    expect(state.getSnapshot().calendar).toBeUndefined();
+    expect(state.getState().calendar).toBeUndefined();
 
     const phone = page();
     await phone.state.setNotification(true);
-    expect(phone.state.getSnapshot()).toEqual({ notificationOn: true });
+    expect(phone.state.getState()).toEqual({ notificationOn: true });
   });
 
   it('has nothing to schedule when already sober: the switch goes back off with a message', async () => {

@@ -5,6 +5,7 @@ import { reportFailure } from '../../platform/errorReport';
 import type { Notifications } from '../../platform/notifications';
 import { LocalTimeZone } from '../../platform/timezone';
 import type { MessageBar } from '../input_page/InputPageState';
+import { Store } from '../../core/store';
 
 /** The one reminder the app schedules. */
 export const reminder = { id: 1, channelId: 'tipplex', smallIcon: 'ic_stat_name' } as const;
@@ -43,32 +44,22 @@ export interface ResultSnapshot {
  * The state of one open result page: the reminder switch, which starts off at every opening. Schedule
  * and cancel requests run one after another in the order the switch moved, so the last position wins.
  */
-export class ResultState {
-  private snapshot: ResultSnapshot = { notificationOn: false };
-  private readonly listeners = new Set<() => void>();
+export class ResultState extends Store<ResultSnapshot> {
   private queue: Promise<unknown> = Promise.resolve();
   private moves = 0;
 
   constructor(
     readonly result: Result,
     private readonly services: ResultServices,
-  ) {}
+  ) {
+    super({ notificationOn: false });
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ResultSnapshot => this.snapshot;
 
   get notificationOn(): boolean {
-    return this.snapshot.notificationOn;
+    return this.getState().notificationOn;
   }
 
-  private setState(change: Partial<ResultSnapshot> = {}): void {
-    this.snapshot = { ...this.snapshot, ...change };
-    for (const l of this.listeners) l();
-  }
 
   /**
    * The reminder switch moved to `on`. The switch shows the new position at once; the request follows
