@@ -113,11 +113,11 @@ describe('the add-drink dialog under any sequence of operations and texts', () =
         const model: DrinkList[] = [];
         const removed: DrinkList[] = [];
         for (const o of sequence) {
-          const before = state.getSnapshot();
+          const before = state.getState();
           const complete = before.volumeValid && before.pendingVolume > 0n && before.strengthValid && before.pendingStrength > 0;
           const bars = shown.length;
           const gone = apply(state, o, model, removed);
-          const s = state.getSnapshot();
+          const s = state.getState();
 
           if (o.op === 'confirmDrink') {
             if (!before.dialogOpen) {
@@ -173,7 +173,7 @@ describe('the add-drink dialog under any sequence of operations and texts', () =
       fc.property(fc.oneof(fc.bigInt(), fc.bigInt({ min: -10n, max: 10n }), fc.bigInt({ min: int64Max - 10n, max: int64Max + 10n })), padding, padding, fc.boolean(), (n, a, b, plus) => {
         state.volume(a + (plus && n >= 0n ? '+' : '') + String(n) + b);
         const valid = n >= 1n && n <= int64Max;
-        expect(state.getSnapshot()).toMatchObject({ pendingVolume: valid ? n : 0n, volumeValid: valid });
+        expect(state.getState()).toMatchObject({ pendingVolume: valid ? n : 0n, volumeValid: valid });
       }),
     );
   });
@@ -186,7 +186,7 @@ describe('the add-drink dialog under any sequence of operations and texts', () =
         const digits = String(n);
         const cut = at % (digits.length + 1);
         state.volume(digits.slice(0, cut) + bad + digits.slice(cut));
-        expect(state.getSnapshot()).toMatchObject({ pendingVolume: 0n, volumeValid: false });
+        expect(state.getState()).toMatchObject({ pendingVolume: 0n, volumeValid: false });
       }),
     );
   });
@@ -197,7 +197,7 @@ describe('the add-drink dialog under any sequence of operations and texts', () =
       fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), fc.constantFrom(...spaces), (x, a) => {
         state.resetVal();
         state.alcoholAdd(a + String(x) + a);
-        const s = state.getSnapshot();
+        const s = state.getState();
         if (x > 100) expect(s).toMatchObject({ pendingStrength: 100, strengthValid: true, strengthText: '100.0' });
         else if (x > 0) expect(s).toMatchObject({ pendingStrength: x, strengthValid: true, strengthText: undefined });
         else expect(s).toMatchObject({ pendingStrength: 0, strengthValid: false });

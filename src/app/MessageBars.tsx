@@ -2,7 +2,7 @@ import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { useStore } from '../components/useStore';
 import { whenIdle } from '../components/whenIdle';
 import { Store } from '../core/store';
-import type { MessageBar } from '../pages/input_page/InputPageState';
+import type { MessageBar } from '../pages/input_page/definitions';
 import { reportFailure } from '../platform/errorReport';
 
 // Message bars appear only after a refused action: their code is not on the first screen's path.

@@ -37,7 +37,7 @@ function add(state: InputPageState, volume: string, strength: string): DrinkList
 
 /** The rows as the page lists them: one per entry, keyed by the entry itself. */
 function Rows({ state }: { state: InputPageState }) {
-  const { drinks } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { drinks } = useSyncExternalStore(state.subscribe, state.getState);
   return (
     <ul>
       {drinks.map((entry) => (

@@ -118,7 +118,7 @@ describe('AddDrinkDialog', () => {
     await typeInto(user, strengthBox(), text);
     expect(strengthBox().value).toBe(shown);
     expect(errorOf(strengthBox(), t('ErrorAlcohol'))).toEqual(accepted ? showsNoError : showsError);
-    if (text === '120') expect(state.getSnapshot().pendingStrength).toBe(100);
+    if (text === '120') expect(state.getState().pendingStrength).toBe(100);
   });
 
   it('edits the clamped 100.0 like any other text', async () => {
@@ -127,7 +127,7 @@ describe('AddDrinkDialog', () => {
     await user.type(strengthBox(), '120');
     await user.type(strengthBox(), '{Backspace}{Backspace}');
     expect(strengthBox().value).toBe('100');
-    expect(state.getSnapshot().pendingStrength).toBe(100);
+    expect(state.getState().pendingStrength).toBe(100);
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('AddDrinkDialog', () => {
     await user.click(button(`+500 ${t('TextMl')}`));
     await user.type(volumeBox(), '0');
     expect(volumeBox().value).toBe('5000');
-    expect(state.getSnapshot().pendingVolume).toBe(5000n);
+    expect(state.getState().pendingVolume).toBe(5000n);
   });
 
   it('a preset replaces the strength instead of adding to it', async () => {

@@ -49,7 +49,7 @@ function DrinkField({ label, suffix, error, valid, value, inputMode, onEdit }: D
 /** The add-drink dialog: the pending drink lives in the page state; the dialog only shows and edits it. */
 export function AddDrinkDialog({ state }: { state: InputPageState }) {
   const { t } = useTranslation();
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getState);
   const open = snapshot.dialogOpen;
   // The back action closes the dialog as Cancel does.
   useOverlay(open, () => state.dismissDrink());

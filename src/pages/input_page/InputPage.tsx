@@ -95,7 +95,7 @@ export function InputPage({
   onCalculatePressed: () => void;
 }) {
   const { t, i18n } = useTranslation();
-  const snapshot = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const snapshot = useSyncExternalStore(state.subscribe, state.getState);
   const column = useRef<HTMLDivElement>(null);
   const appBar = useRef<HTMLElement>(null);
   const dialogWanted = useLoadedWhenIdle(loadDialog);

@@ -58,7 +58,7 @@ afterEach(() => {
 describe('InputPageState', () => {
   it('starts with the initial intake and no step done', async () => {
     const { state } = await page();
-    expect(state.getSnapshot()).toEqual({
+    expect(state.getState()).toEqual({
       gender: gender.noPick,
       weight: 70.0,
       food: 1,
@@ -116,7 +116,7 @@ describe('InputPageState', () => {
     const { state, backend } = await page(stored as Record<string, string>);
     await state.initState();
     await settle();
-    const s = state.getSnapshot();
+    const s = state.getState();
     expect({ gender: s.gender, genderDone: s.genderDone, weight: s.weight, weightDone: s.weightDone }).toEqual(expected);
     expect(backend.writes).toEqual(writes);
     expect(report.mock.calls.length > 0).toBe(Boolean(fails));
@@ -129,17 +129,17 @@ describe('InputPageState', () => {
     let answer!: (s: SettingsStore) => void;
     const state = new InputPageState(services(() => new Promise((r) => (answer = r))).services);
     const restoring = state.initState();
-    expect(state.getSnapshot().gender).toBe(gender.noPick);
+    expect(state.getState().gender).toBe(gender.noPick);
     answer(await TypedSettingsStore.load(backend));
     await restoring;
-    expect(state.getSnapshot()).toMatchObject({ gender: gender.female, weight: 82.5 });
+    expect(state.getState()).toMatchObject({ gender: gender.female, weight: 82.5 });
   });
 
   it('keeps running when the store cannot be obtained', async () => {
     const report = vi.spyOn(console, 'error').mockImplementation(() => {});
     const state = new InputPageState(services(() => Promise.reject(new Error('no store'))).services);
     await state.initState();
-    expect(state.getSnapshot().weightDone).toBe(false);
+    expect(state.getState().weightDone).toBe(false);
     expect(report).toHaveBeenCalled();
   });
 
@@ -147,7 +147,7 @@ describe('InputPageState', () => {
     const { state, backend, updates } = await page();
     for (const kg of [71, 72.5, 73, 40.25]) state.setWeight(kg);
     expect(updates()).toBe(4);
-    expect(state.getSnapshot()).toMatchObject({ weight: 40.25, weightDone: true });
+    expect(state.getState()).toMatchObject({ weight: 40.25, weightDone: true });
     await settle();
     expect(backend.writes.filter(([k]) => k === 'weight')).toHaveLength(4);
     expect(backend.values.get('weight')).toBe('double:40.25');
@@ -174,9 +174,9 @@ describe('InputPageState', () => {
     expect(state.drinkDone).toBe(true);
 
     state.removeDrink(first);
-    expect(state.getSnapshot().drinks.map((d) => d.volume)).toEqual([150n]);
+    expect(state.getState().drinks.map((d) => d.volume)).toEqual([150n]);
     state.removeDrink(drink[0]);
-    expect(state.getSnapshot().drinkDone).toBe(false);
+    expect(state.getState().drinkDone).toBe(false);
   });
 
   it('removes one of two equal drinks by identity', async () => {
@@ -210,17 +210,17 @@ describe('the input page operations', () => {
       duration: () => state.subtractDuration(),
     };
     for (const step of steps) actions[step]();
-    expect(state.getSnapshot().progress).toBe(progress);
+    expect(state.getState().progress).toBe(progress);
   });
 
   it('takes the progress back when the last drink is removed', async () => {
     const { state } = await page({ gender: 'int:1', weight: 'double:60' });
     await state.loadPreferences();
-    expect(state.getSnapshot().progress).toBe(15);
+    expect(state.getState().progress).toBe(15);
     const entry = addDrink(state, '100', '40');
-    expect(state.getSnapshot().progress).toBe(25);
+    expect(state.getState().progress).toBe(25);
     state.removeDrink(entry);
-    expect(state.getSnapshot()).toMatchObject({ progress: 15, drinkDone: false });
+    expect(state.getState()).toMatchObject({ progress: 15, drinkDone: false });
   });
 
   it.each([
@@ -243,7 +243,7 @@ describe('the input page operations', () => {
   it('toggles the gender from none to male to female, saving each', async () => {
     const { state, backend } = await page();
     state.toggleGender();
-    expect(state.getSnapshot()).toMatchObject({ gender: gender.male, genderDone: true });
+    expect(state.getState()).toMatchObject({ gender: gender.male, genderDone: true });
     await settle();
     expect(backend.values.get('gender')).toBe('int:0');
     state.toggleGender();
@@ -262,7 +262,7 @@ describe('the input page operations', () => {
   it('sets the food and marks its step, also for the level already set', async () => {
     const { state } = await page();
     state.setFood(1);
-    expect(state.getSnapshot()).toMatchObject({ food: 1, foodDone: true });
+    expect(state.getState()).toMatchObject({ food: 1, foodDone: true });
     state.setFood(2);
     expect(state.food).toBe(2);
   });
@@ -276,10 +276,10 @@ describe('the input page operations', () => {
     const { state, shown } = await page(stored as Record<string, string>);
     await state.loadPreferences();
     for (let i = 0; i < drinks; i++) addDrink(state, '100', '40');
-    const before = state.getSnapshot();
+    const before = state.getState();
     expect(state.calculate()).toBe(expected.length === 0);
     expect(shown).toEqual(expected);
-    expect(state.getSnapshot()).toBe(before);
+    expect(state.getState()).toBe(before);
   });
 
   it('shows the gender message again when calculate is pressed twice', async () => {
@@ -301,7 +301,7 @@ describe('the input page operations', () => {
   it.each([
     { step: 'gender', effect: (s: InputPageState) => s.gender === gender.male, scrolled: [] },
     { step: 'weight', effect: () => true, scrolled: ['weight'] },
-    { step: 'drink', effect: (s: InputPageState) => s.getSnapshot().dialogOpen, scrolled: ['drink'] },
+    { step: 'drink', effect: (s: InputPageState) => s.getState().dialogOpen, scrolled: ['drink'] },
     { step: 'food', effect: () => true, scrolled: ['food'] },
     { step: 'time', effect: () => true, scrolled: ['duration'] },
   ] as const)('the $step marker: its effect, then the usage event', async ({ step, effect, scrolled }) => {
@@ -325,7 +325,7 @@ describe('the input page operations', () => {
     const { state, analytics } = await page();
     analytics.failure = new Error('offline');
     await state.tapStep('drink');
-    expect(state.getSnapshot().dialogOpen).toBe(true);
+    expect(state.getState().dialogOpen).toBe(true);
     expect(report).toHaveBeenCalled();
     state.scrollToItem('gender');
     state.scrollToItem('nowhere');
@@ -357,14 +357,14 @@ describe('the input page operations', () => {
     addDrink(state, '100', '40');
     state.addDrinkModal();
     state.volume('330');
-    const before = state.getSnapshot();
+    const before = state.getState();
     (state as unknown as { services: InputPageServices }).services.localisation.switchTo = () => Promise.reject(failure);
 
     await state.SetLocale('pl');
     await settle();
     expect(bars).toEqual(shown);
     expect(report).toHaveBeenCalledWith('Uncaught failure:', failure);
-    expect(state.getSnapshot()).toEqual(before);
+    expect(state.getState()).toEqual(before);
   });
 });
 
@@ -383,7 +383,7 @@ describe('the pending drink', () => {
     const { state } = await page();
     state.volume('250');
     state.volume(text);
-    expect(state.getSnapshot()).toMatchObject({ pendingVolume: volume, volumeValid: valid });
+    expect(state.getState()).toMatchObject({ pendingVolume: volume, volumeValid: valid });
   });
 
   it.each([
@@ -400,7 +400,7 @@ describe('the pending drink', () => {
   ])('strength "$text"', async ({ text, strength, valid, field }) => {
     const { state } = await page();
     state.alcoholAdd(text);
-    expect(state.getSnapshot()).toMatchObject({ pendingStrength: strength, strengthValid: valid, strengthText: field });
+    expect(state.getState()).toMatchObject({ pendingStrength: strength, strengthValid: valid, strengthText: field });
   });
 
   it('adds the step buttons to what the field holds, and keeps a sum past the 64-bit range in the field', async () => {
@@ -408,20 +408,20 @@ describe('the pending drink', () => {
     state.addVolume(50);
     state.addVolume(50);
     state.addVolume(500);
-    expect(state.getSnapshot()).toMatchObject({ pendingVolume: 600n, volumeText: '600' });
+    expect(state.getState()).toMatchObject({ pendingVolume: 600n, volumeText: '600' });
     state.volume('330');
     state.addVolume(100);
-    expect(state.getSnapshot()).toMatchObject({ pendingVolume: 430n, volumeText: '430' });
+    expect(state.getState()).toMatchObject({ pendingVolume: 430n, volumeText: '430' });
     state.volume('9223372036854775800');
     state.addVolume(50);
-    expect(state.getSnapshot()).toMatchObject({ pendingVolume: 0n, volumeValid: false, volumeText: '9223372036854775850' });
+    expect(state.getState()).toMatchObject({ pendingVolume: 0n, volumeValid: false, volumeText: '9223372036854775850' });
   });
 
   it('refuses OK without both values, keeping the dialog open, and starts empty after OK and Cancel', async () => {
     const { state, shown } = await page();
     state.addDrinkModal();
     state.confirmDrink();
-    expect(state.getSnapshot()).toMatchObject({ dialogOpen: true, volumeValid: false, strengthValid: false });
+    expect(state.getState()).toMatchObject({ dialogOpen: true, volumeValid: false, strengthValid: false });
     expect(shown).toEqual(['<error>']);
     expect(drink).toHaveLength(0);
 
@@ -429,13 +429,13 @@ describe('the pending drink', () => {
     state.presetStrength(40);
     state.confirmDrink();
     expect(drink.map((d) => [d.volume, d.strength, d.owner])).toEqual([[100n, 40, state]]);
-    expect(state.getSnapshot()).toMatchObject({ dialogOpen: false, pendingVolume: 0n, pendingStrength: 0, volumeText: undefined, strengthText: undefined });
+    expect(state.getState()).toMatchObject({ dialogOpen: false, pendingVolume: 0n, pendingStrength: 0, volumeText: undefined, strengthText: undefined });
 
     state.addDrinkModal();
     state.addVolume(500);
     state.dismissDrink();
     state.addDrinkModal();
-    expect(state.getSnapshot()).toMatchObject({ dialogOpen: true, pendingVolume: 0n, volumeText: undefined, volumeValid: true });
+    expect(state.getState()).toMatchObject({ dialogOpen: true, pendingVolume: 0n, volumeText: undefined, volumeValid: true });
     expect(drink).toHaveLength(1);
   });
 
@@ -455,7 +455,7 @@ describe('the pending drink', () => {
       fc.property(fc.array(op, { maxLength: 30 }), (ops) => {
         for (const apply of ops) {
           apply(state);
-          const p = state.getSnapshot();
+          const p = state.getState();
           if (!p.volumeValid) expect(p.pendingVolume).toBe(0n);
           if (p.pendingVolume > 0n) expect(p.volumeValid).toBe(true);
           if (!p.strengthValid) expect(p.pendingStrength).toBe(0);

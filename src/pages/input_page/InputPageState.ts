@@ -1,16 +1,18 @@
 import { appendDrink, drink, removeDrinkEntry } from '../../constants';
 import { DrinkList, type DrinkOwner } from '../../components/drink_list/DrinkList';
-import { ResultDescription, type Translate } from '../../core/effects';
+import { ResultDescription } from '../../core/effects';
 import { bloodAlcohol, Result } from '../../core/estimate';
 import { gender, genderFromIndex, initialIntake } from '../../core/intake';
+import { Store } from '../../core/store';
 import type { Analytics } from '../../platform/analytics';
 import { reportFailure } from '../../platform/errorReport';
 import type { Language } from '../../platform/locale';
-import type { SettingsStore } from '../../platform/settings';
 import { TranslationLoadError } from '../../platform/translationFiles';
+import type { InputPageServices, SectionKey, Step } from './definitions';
 import { emptyDrink, strengthChange, volumeChange, type PendingDrink } from './pendingDrink';
 
 export type { PendingDrink } from './pendingDrink';
+export type { InputPageServices, LanguageSwitch, MessageBar, ScrollTarget, SectionKey, Step } from './definitions';
 
 interface Fields extends PendingDrink {
   readonly gender: gender;
@@ -32,38 +34,6 @@ export interface InputPageSnapshot extends Fields {
   readonly progress: number;
 }
 
-/** Shows a message bar: the one on screen leaves at once, and the new one stays its time. */
-export interface MessageBar {
-  show(text: string): void;
-}
-
-/** The part of the localisation service that the language menu asks to switch. */
-export interface LanguageSwitch {
-  /** Rejects with a TranslationLoadError, changing nothing, when the language's file cannot be loaded. */
-  switchTo(language: Language): Promise<void>;
-}
-
-/** A section on screen that can be scrolled to the top of the column. */
-export interface ScrollTarget {
-  scrollToTop(): void;
-}
-
-/** Where a section is, once the view has tagged it; empty while no section carries the key. */
-export interface SectionKey {
-  current: ScrollTarget | null;
-}
-
-/** The step markers of the progress strip, by the name their usage event carries. */
-export type Step = 'gender' | 'weight' | 'drink' | 'food' | 'time';
-
-export interface InputPageServices {
-  readonly obtainSettings: () => Promise<SettingsStore>;
-  readonly analytics: Analytics;
-  readonly messages: MessageBar;
-  readonly localisation: LanguageSwitch;
-  readonly translate: Translate;
-}
-
 /**
  * A stored weight is usable only within what the weight selector can give (above 20 and below 200 kg);
  * anything else was never written by the app and counts as absent. A tiny one would blow the estimate
@@ -75,20 +45,36 @@ function usableWeight(kg: number | undefined): number | undefined {
 
 const stepSection: Record<Exclude<Step, 'gender' | 'drink'>, string> = { weight: 'weight', food: 'food', time: 'duration' };
 
+const initialFields: Fields = {
+  ...initialIntake,
+  genderDone: false,
+  weightDone: false,
+  foodDone: false,
+  durationDone: false,
+  dialogOpen: false,
+  ...emptyDrink,
+};
+
+type StepFlags = Pick<InputPageSnapshot, 'genderDone' | 'weightDone' | 'drinkDone' | 'foodDone' | 'durationDone'>;
+
+/** The progress value: a later step counts only once all earlier ones are done. */
+function _lineStatus(flags: StepFlags): number {
+  if (!flags.genderDone) return 0;
+  if (!flags.weightDone) return 5;
+  if (!flags.drinkDone) return 15;
+  if (!flags.foodDone) return 25;
+  return flags.durationDone ? 40 : 35;
+}
+
+/** What views read: the fields, with the drink flag and the list as they are now, and the progress. */
+function snapshotOf(fields: Fields): InputPageSnapshot {
+  const drinkDone = drink.length > 0;
+  return { ...fields, drinkDone, drinks: [...drink], progress: _lineStatus({ ...fields, drinkDone }) };
+}
 
 /** The home screen's state: the intake, its step flags, the drink being entered, and the saving of gender and weight. */
-export class InputPageState implements DrinkOwner {
-  private fields: Fields = {
-    ...initialIntake,
-    genderDone: false,
-    weightDone: false,
-    foodDone: false,
-    durationDone: false,
-    dialogOpen: false,
-    ...emptyDrink,
-  };
-  private snapshot: InputPageSnapshot;
-  private readonly listeners = new Set<() => void>();
+export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwner {
+  private fields: Fields = initialFields;
   readonly analytics: Analytics;
   /** The sections that can be scrolled to; "gender" is tagged to no section, so it scrolls nowhere. */
   readonly sectionKeys: ReadonlyMap<string, SectionKey> = new Map(
@@ -96,8 +82,8 @@ export class InputPageState implements DrinkOwner {
   );
 
   constructor(private readonly services: InputPageServices) {
+    super(snapshotOf(initialFields));
     this.analytics = services.analytics;
-    this.snapshot = this.makeSnapshot();
   }
 
   /**
@@ -136,32 +122,12 @@ export class InputPageState implements DrinkOwner {
     return this.fields.durationDone;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): InputPageSnapshot => this.snapshot;
-
   /** One state update: applies the change, then notifies once. */
-  protected setState(change: Partial<Fields> = {}): void {
+  private update(change: Partial<Fields> = {}): void {
     this.fields = { ...this.fields, ...change };
-    this.snapshot = this.makeSnapshot();
-    for (const l of this.listeners) l();
+    this.setState(snapshotOf(this.fields));
   }
 
-  private makeSnapshot(): InputPageSnapshot {
-    return { ...this.fields, drinkDone: this.drinkDone, drinks: [...drink], progress: this._lineStatus() };
-  }
-
-  /** The progress value: a later step counts only once all earlier ones are done. */
-  private _lineStatus(): number {
-    if (!this.genderDone) return 0;
-    if (!this.weightDone) return 5;
-    if (!this.drinkDone) return 15;
-    if (!this.foodDone) return 25;
-    return this.durationDone ? 40 : 35;
-  }
 
   /** The estimate of the current intake, in per mille. */
   resultCalculate(): number {
@@ -199,7 +165,7 @@ export class InputPageState implements DrinkOwner {
     const kg = usableWeight(store.getDouble('weight'));
     // An index the app never writes is treated as absent.
     const restored = index === undefined ? undefined : genderFromIndex(index);
-    if (restored !== undefined) this.setState({ gender: restored, genderDone: true });
+    if (restored !== undefined) this.update({ gender: restored, genderDone: true });
     if (kg !== undefined) this.setWeight(kg);
   }
 
@@ -214,7 +180,7 @@ export class InputPageState implements DrinkOwner {
   setWeight(kg: number): void {
     this.fields = { ...this.fields, weight: kg };
     void this.savePreferences().catch(reportFailure);
-    this.setState({ weightDone: true });
+    this.update({ weightDone: true });
   }
 
   /**
@@ -223,28 +189,28 @@ export class InputPageState implements DrinkOwner {
    */
   chooseGender(g: gender.male | gender.female): void {
     void this.savePreferences().catch(reportFailure);
-    this.setState({ gender: g, genderDone: true });
+    this.update({ gender: g, genderDone: true });
   }
 
   /** The gender marker: female after male, otherwise male (so no gender becomes male). */
   toggleGender(): void {
-    this.setState({ gender: this.gender === gender.male ? gender.female : gender.male, genderDone: true });
+    this.update({ gender: this.gender === gender.male ? gender.female : gender.male, genderDone: true });
     void this.savePreferences().catch(reportFailure);
   }
 
   /** A tap on a food level, the selected one included. */
   setFood(level: number): void {
-    this.setState({ food: level, foodDone: true });
+    this.update({ food: level, foodDone: true });
   }
 
   /** The duration's plus: 15 minutes more, with no upper limit. */
   addDuration(): void {
-    this.setState({ duration: this.duration + 15, durationDone: true });
+    this.update({ duration: this.duration + 15, durationDone: true });
   }
 
   /** The duration's minus: 15 minutes less, never below 0; the step counts as done even at 0. */
   subtractDuration(): void {
-    this.setState({ duration: this.duration <= 15 ? 0 : this.duration - 15, durationDone: true });
+    this.update({ duration: this.duration <= 15 ? 0 : this.duration - 15, durationDone: true });
   }
 
   /** Whole hours of the duration. */
@@ -282,7 +248,7 @@ export class InputPageState implements DrinkOwner {
    * still on screen.
    */
   async SetLocale(language: Language): Promise<void> {
-    this.setState();
+    this.update();
     void this.services.localisation.switchTo(language).catch((error: unknown) => {
       reportFailure(error);
       if (error instanceof TranslationLoadError) this.Error(this.services.translate('language_failed'));
@@ -291,45 +257,45 @@ export class InputPageState implements DrinkOwner {
 
   /** Opens the add-drink dialog with no error shown; what was pending stays. */
   addDrinkModal(): void {
-    this.setState({ volumeValid: true, strengthValid: true, dialogOpen: true });
+    this.update({ volumeValid: true, strengthValid: true, dialogOpen: true });
   }
 
   /** Sets the pending volume from the volume field's whole text. */
   volume(text: string): void {
-    this.setState(volumeChange(text));
+    this.update(volumeChange(text));
   }
 
   /** Sets the pending strength from the strength field's whole text; above 100 becomes 100.0. */
   alcoholAdd(text: string): void {
-    this.setState(strengthChange(text));
+    this.update(strengthChange(text));
   }
 
   /** Puts a text into the volume field. */
   controllerVolume(text: string): void {
-    this.setState({ volumeText: text });
+    this.update({ volumeText: text });
   }
 
   /** Puts a text into the strength field. */
   controllerAlcohol(text: string): void {
-    this.setState({ strengthText: text });
+    this.update({ strengthText: text });
   }
 
   /** Clears the pending drink and its errors. */
   resetVal(): void {
-    this.setState({ ...emptyDrink });
+    this.update({ ...emptyDrink });
   }
 
   /** A step button: adds n ml to what the field holds (nothing valid counts as 0). */
   addVolume(n: number): void {
     // Past the 64-bit range the sum stays in the field, with the volume error under it.
     const sum = String(this.fields.pendingVolume + BigInt(n));
-    this.setState({ ...volumeChange(sum), volumeText: sum });
+    this.update({ ...volumeChange(sum), volumeText: sum });
   }
 
   /** A preset button: replaces the strength. */
   presetStrength(percent: number): void {
     const text = String(percent);
-    this.setState({ ...strengthChange(text), strengthText: text });
+    this.update({ ...strengthChange(text), strengthText: text });
   }
 
   /**
@@ -343,20 +309,20 @@ export class InputPageState implements DrinkOwner {
     const strengthValid = this.fields.strengthValid && this.fields.pendingStrength !== 0.0;
     if (volumeValid && strengthValid) {
       appendDrink(new DrinkList(this, this.fields.pendingVolume, this.fields.pendingStrength));
-      this.setState({ ...emptyDrink, dialogOpen: false });
+      this.update({ ...emptyDrink, dialogOpen: false });
       return;
     }
-    this.setState({ volumeValid, strengthValid });
+    this.update({ volumeValid, strengthValid });
     this.Error(this.services.translate('error'));
   }
 
   /** Cancel, and any other way of closing the dialog: nothing is added and the pending drink is cleared. */
   dismissDrink(): void {
-    this.setState({ ...emptyDrink, dialogOpen: false });
+    this.update({ ...emptyDrink, dialogOpen: false });
   }
 
   /** Removes one entry, by identity, from the drink list. */
   removeDrink(entry: DrinkList): void {
-    if (removeDrinkEntry(entry)) this.setState();
+    if (removeDrinkEntry(entry)) this.update();
   }
 }

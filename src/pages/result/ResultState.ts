@@ -4,7 +4,7 @@ import type { Analytics } from '../../platform/analytics';
 import { reportFailure } from '../../platform/errorReport';
 import type { Notifications } from '../../platform/notifications';
 import { LocalTimeZone } from '../../platform/timezone';
-import type { MessageBar } from '../input_page/InputPageState';
+import type { MessageBar } from '../input_page/definitions';
 import { Store } from '../../core/store';
 
 /** The one reminder the app schedules. */
