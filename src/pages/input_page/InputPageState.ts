@@ -2,7 +2,7 @@ import { appendDrink, drink, removeDrinkEntry } from '../../constants';
 import { DrinkList, type DrinkOwner } from '../../components/drink_list/DrinkList';
 import { ResultDescription } from '../../core/effects';
 import { bloodAlcohol, Result } from '../../core/estimate';
-import { gender, genderFromIndex, initialIntake } from '../../core/intake';
+import { gender, initialIntake } from '../../core/intake';
 import { Store } from '../../core/store';
 import type { Analytics } from '../../platform/analytics';
 import { reportFailure } from '../../platform/errorReport';
@@ -10,6 +10,7 @@ import type { Language } from '../../platform/locale';
 import { TranslationLoadError } from '../../platform/translationFiles';
 import type { InputPageServices, SectionKey, Step } from './definitions';
 import { emptyDrink, strengthChange, volumeChange, type PendingDrink } from './pendingDrink';
+import { readPreferences, writePreferences } from './preferences';
 
 export type { PendingDrink } from './pendingDrink';
 export type { InputPageServices, LanguageSwitch, MessageBar, ScrollTarget, SectionKey, Step } from './definitions';
@@ -32,15 +33,6 @@ export interface InputPageSnapshot extends Fields {
   readonly drinks: readonly DrinkList[];
   /** The step-progress value, 0 to 40. */
   readonly progress: number;
-}
-
-/**
- * A stored weight is usable only within what the weight selector can give (above 20 and below 200 kg);
- * anything else was never written by the app and counts as absent. A tiny one would blow the estimate
- * up to "Infinity ‰".
- */
-function usableWeight(kg: number | undefined): number | undefined {
-  return kg !== undefined && kg > 20 && kg < 200 ? kg : undefined;
 }
 
 const stepSection: Record<Exclude<Step, 'gender' | 'drink'>, string> = { weight: 'weight', food: 'food', time: 'duration' };
@@ -160,20 +152,14 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
 
   /** Restores gender and weight. Both are read before either is applied, so a bad read restores nothing. */
   async loadPreferences(): Promise<void> {
-    const store = await this.services.obtainSettings();
-    const index = store.getInt('gender');
-    const kg = usableWeight(store.getDouble('weight'));
-    // An index the app never writes is treated as absent.
-    const restored = index === undefined ? undefined : genderFromIndex(index);
+    const { gender: restored, weight } = await readPreferences(this.services.obtainSettings);
     if (restored !== undefined) this.update({ gender: restored, genderDone: true });
-    if (kg !== undefined) this.setWeight(kg);
+    if (weight !== undefined) this.setWeight(weight);
   }
 
   /** Saves gender, then weight; each value is read at the moment of its own write. */
   async savePreferences(): Promise<void> {
-    const store = await this.services.obtainSettings();
-    await store.setInt('gender', this.fields.gender);
-    await store.setDouble('weight', this.fields.weight);
+    await writePreferences(this.services.obtainSettings, () => this.fields);
   }
 
   /** Sets the weight (kg), starts a save without waiting, and marks the weight step done. */
