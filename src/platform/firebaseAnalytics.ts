@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
-import type { Analytics, AnalyticsConfig } from './analytics';
+import type { Analytics, AnalyticsConfig } from './analyticsDefinitions';
 
 /** Firebase Analytics through its Capacitor plugin; on the web the Firebase app is initialised first. */
 export async function startFirebaseAnalytics(config: AnalyticsConfig): Promise<Analytics> {

@@ -1,5 +1,5 @@
 import { reportFailure } from './errorReport';
-import type { Notifications, ScheduleOptions } from './notifications';
+import type { Notifications, ScheduleOptions } from './notificationDefinitions';
 import { obtainSettings, type SettingsStore } from './settings';
 
 /** The settings key of the reminder kept across starts of the web app. */
