@@ -1,17 +1,12 @@
 import { useTranslation } from 'react-i18next';
 import { Glyph } from '../components/Glyph';
-import { upper } from '../core/format';
+import { upper, wholeKg } from '../core/format';
+import { weightLimits } from '../core/intake';
 import { LinearScale } from './LinearScale';
 import './Weight.css';
 
 const scaleMin = 40;
 const scaleMax = 140;
-// The buttons never go to these limits or past them.
-const buttonFloor = 20;
-const buttonCeiling = 200;
-
-/** Whole kilograms, halves up. */
-const wholeKg = (kg: number) => String(Math.floor(kg + 0.5));
 
 /**
  * The weight selector. It keeps nothing of its own (`_WeightState` is empty): it shows the weight it
@@ -23,11 +18,11 @@ export function Weight({ weight, onWeightChanged }: { weight: number; onWeightCh
 
   const decrease = () => {
     const next = weight - 1;
-    if (next > buttonFloor) onWeightChanged(next);
+    if (next > weightLimits.above) onWeightChanged(next);
   };
   const increase = () => {
     const next = weight + 1;
-    if (next < buttonCeiling) onWeightChanged(next);
+    if (next < weightLimits.below) onWeightChanged(next);
   };
 
   return (

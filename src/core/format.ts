@@ -16,3 +16,8 @@ export function strengthText(strength: number): string {
   const text = String(strength);
   return /[.eE]/.test(text) || !Number.isFinite(strength) ? text : `${text}.0`;
 }
+
+/** A weight as whole kilograms, halves up: 70.5 is "71", 70.49 is "70". */
+export function wholeKg(kg: number): string {
+  return String(Math.floor(kg + 0.5));
+}

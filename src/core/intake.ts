@@ -35,3 +35,6 @@ export interface Drink {
 
 /** The intake of a fresh run. */
 export const initialIntake: Intake = { gender: gender.noPick, weight: 70.0, food: 1, duration: 0 };
+
+/** The weight selector's buttons never go to these limits or past them, and a stored weight outside them is not the app's. */
+export const weightLimits = { above: 20, below: 200 } as const;

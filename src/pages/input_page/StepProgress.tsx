@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Glyph } from '../../components/Glyph';
 import { SvgIcon } from '../../components/SvgIcon';
+import { wholeKg } from '../../core/format';
 import { gender } from '../../core/intake';
 import type { InputPageSnapshot, Step } from './InputPageState';
 import './StepProgress.css';
@@ -16,7 +17,6 @@ interface Marker {
 }
 
 /** The weight as the marker shows it: whole kilograms, halves up. */
-const wholeKg = (kg: number) => String(Math.floor(kg + 0.5));
 
 /**
  * How far the intake is filled in, on a 0 to 40 scale with a marker per step; a marker jumps to its

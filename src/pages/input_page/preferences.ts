@@ -1,4 +1,4 @@
-import { genderFromIndex, type gender } from '../../core/intake';
+import { genderFromIndex, weightLimits, type gender } from '../../core/intake';
 import type { SettingsStore } from '../../platform/settings';
 
 /** Gender and weight as the settings hold them; either may be absent. */
@@ -13,7 +13,7 @@ export interface StoredPreferences {
  * up to "Infinity ‰".
  */
 function usableWeight(kg: number | undefined): number | undefined {
-  return kg !== undefined && kg > 20 && kg < 200 ? kg : undefined;
+  return kg !== undefined && kg > weightLimits.above && kg < weightLimits.below ? kg : undefined;
 }
 
 /** Reads "gender" and "weight". Both are read before either is used, so a bad read restores nothing. */
