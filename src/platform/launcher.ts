@@ -6,9 +6,12 @@ export interface UrlLauncher {
   openUrl(url: string): Promise<boolean>;
 }
 
-// The plugin's web version answers true even when a popup blocker stopped the window, and with
-// "noopener" window.open answers null even on success; so open plainly, then cut the opener link.
-function openInBrowser(url: string): boolean {
+/**
+ * Opens a new browser tab; answers whether the browser let it open. The plugin's web version answers
+ * true even when a popup blocker stopped the window, and with "noopener" window.open answers null even
+ * on success; so it opens plainly, then cuts the opener link.
+ */
+export function openInBrowser(url: string): boolean {
   const opened = window.open(url, '_blank');
   if (!opened) return false;
   opened.opener = null;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { deployment, storeListingUrl, type DeploymentSettings } from './deployment';
+import { openInBrowser } from './launcher';
 
 export interface StoreReview {
   /** Whether the in-app review prompt can be asked for here; never rejects: false also when the service fails. */
@@ -40,10 +41,7 @@ export class CapacitorStoreReview implements StoreReview {
       return;
     }
     const url = storeListingUrl(this.settings);
-    // Not the "noopener" feature: with it window.open always answers null, and a blocked tab would pass unseen.
-    const tab = window.open(url, '_blank');
-    if (tab === null) throw new Error(`The browser blocked the new tab for ${url}`);
-    tab.opener = null;
+    if (!openInBrowser(url)) throw new Error(`The browser blocked the new tab for ${url}`);
   }
 }
 
