@@ -17,6 +17,8 @@ export const figures = [
   { key: 'scriptTime', label: 'script time (load)', unit: 'ms' },
   { key: 'heap', label: 'JS heap used after load', unit: 'KiB' },
   { key: 'heapAfterGc', label: 'JS heap used after load and a GC', unit: 'KiB' },
+  { key: 'tapHandled', label: 'tap "Calculate" → its pointer event handled by the page', unit: 'ms', appOnly: true },
+  { key: 'tapToEstimateInDom', label: 'tap "Calculate" → the estimate in the DOM', unit: 'ms', appOnly: true },
   { key: 'tapToEstimate', label: 'tap "Calculate" → first frame with the estimate', unit: 'ms', appOnly: true },
   { key: 'tapToEstimateRendered', label: '… that frame rendered', unit: 'ms', appOnly: true },
   { key: 'tapLongestTask', label: 'longest task from the tap', unit: 'ms', appOnly: true },

@@ -11,6 +11,12 @@ export function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Runs work in a task of its own, after the input and rendering already waiting; returns the function that calls it off. */
+export function inNextTask(work: () => void): () => void {
+  const id = setTimeout(work);
+  return () => clearTimeout(id);
+}
+
 /**
  * Fetches a chunk once the browser is idle after the first paint; true once it has arrived, so a view can
  * mount what it holds without a tap waiting for the network.
