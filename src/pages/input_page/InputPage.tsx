@@ -2,7 +2,7 @@ import { lazy, startTransition, Suspense, useEffect, useMemo, useRef, useState, 
 import { useTranslation } from 'react-i18next';
 import { DrinkRow, drinkRowKey } from '../../components/drink_list/DrinkRow';
 import { Glyph } from '../../components/Glyph';
-import { useLoadedWhenIdle } from '../../components/whenIdle';
+import { inNextTask, useLoadedWhenIdle } from '../../components/whenIdle';
 import { Food } from '../../controls/Food';
 import { Gender } from '../../controls/Gender';
 import { Weight } from '../../controls/Weight';
@@ -99,10 +99,11 @@ export function InputPage({
   const column = useRef<HTMLDivElement>(null);
   const appBar = useRef<HTMLElement>(null);
   const dialogWanted = useLoadedWhenIdle(loadDialog);
-  // The frame, the strip and "Calculate" come first; the sections follow in a render that yields to input,
-  // so the button can be tapped sooner and no long task holds the page.
+  // The frame, the strip and "Calculate" come first; the sections follow in a render of their own after
+  // a yield, so a tap (or anything else waiting) is handled once "Calculate" is on screen, and no long
+  // task holds the page.
   const [sectionsShown, setSectionsShown] = useState(false);
-  useEffect(() => startTransition(() => setSectionsShown(true)), []);
+  useEffect(() => inNextTask(() => startTransition(() => setSectionsShown(true))), []);
 
   const calculateButton = useRef<HTMLButtonElement>(null);
   const wasCovered = useRef(covered);
