@@ -128,7 +128,7 @@ export default defineConfig({
       { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
     ],
     // Packages that import React are run through the aliases too, not loaded by Node beside them.
-    server: { deps: { inline: [/@base-ui\//, /@floating-ui\//, /@testing-library\/react/, /react-i18next/, /use-sync-external-store/] } },
+    server: { deps: { inline: [/@base-ui\//, /@floating-ui\//, /@testing-library\/react/, /use-sync-external-store/] } },
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['src/test/setup.ts'],

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { I18nextProvider } from 'react-i18next';
 import type { Localisation } from '../platform/localisation';
+import { TextsContext } from '../platform/translation';
 import { ErrorView } from './ErrorView';
 
 /**
@@ -9,7 +9,8 @@ import { ErrorView } from './ErrorView';
  * element made once would let React skip it.
  */
 export function LocalisationRoot({ service, render }: { service: Localisation; render: () => ReactNode }) {
-  const language = useSyncExternalStore(service.subscribe, () => service.language);
+  const texts = useSyncExternalStore(service.subscribe, service.getTexts);
+  const language = texts.language;
   const loadError = useSyncExternalStore(service.subscribe, () => service.loadError);
 
   useEffect(() => {
@@ -17,5 +18,5 @@ export function LocalisationRoot({ service, render }: { service: Localisation; r
   }, [language]);
 
   if (loadError) return <ErrorView title="The translations could not be loaded" error={loadError} />;
-  return <I18nextProvider i18n={service.i18n}>{render()}</I18nextProvider>;
+  return <TextsContext.Provider value={texts}>{render()}</TextsContext.Provider>;
 }

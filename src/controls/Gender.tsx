@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/translation';
 import { gender } from '../core/intake';
 import './Gender.css';
 

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/translation';
 import { Glyph } from '../components/Glyph';
 import { upper } from '../core/format';
 import { LinearScale } from './LinearScale';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translation';
 import { getDescriptionWidget, type ResultDescription } from '../../core/effects';
 import { upper } from '../../core/format';
 

@@ -1,7 +1,7 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { Switch } from '@base-ui/react/switch';
 import { startTransition, useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/translation';
 import type { Navigation, PageRoute } from '../../app/navigation';
 import { SvgIcon } from '../../components/SvgIcon';
 import { AddReview } from '../../controls/AddReview';
