@@ -1,11 +1,12 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { whenIdle } from '../components/whenIdle';
 import type { MessageBar } from '../pages/input_page/InputPageState';
 import { reportFailure } from '../platform/errorReport';
 
 // Message bars appear only after a refused action: their code is not on the first screen's path.
 const loadView = () => import('./MessageBarsView');
-const MessageBarsView = lazy(loadView);
+// Memoised: the pages beside it change at every opening, the bars never because of that.
+const MessageBarsView = memo(lazy(loadView));
 
 let wanted = false;
 const listeners = new Set<() => void>();
@@ -14,7 +15,7 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
-/** Mounts the bars' view (once): its code is there, or a bar is to be shown. */
+/** Mounts the bars' view (once), when a first bar is to be shown. */
 function mountView(): void {
   if (wanted) return;
   wanted = true;
@@ -32,8 +33,8 @@ export const messageBar: MessageBar = {
 /** Shows the message bars at the bottom of the screen, over everything below. */
 export function MessageBars({ children }: { children: ReactNode }) {
   const shown = useSyncExternalStore(subscribe, () => wanted);
-  // Fetched ahead, so the first bar does not wait for the network.
-  useEffect(() => whenIdle(() => void loadView().then(mountView, reportFailure)), []);
+  // Fetched ahead, so the first bar does not wait for the network; mounted only for the first bar.
+  useEffect(() => whenIdle(() => void loadView().catch(reportFailure)), []);
   return (
     <>
       {children}
