@@ -17,7 +17,8 @@ const loadResult = () => import('../pages/result/ResultPage').then((module) => (
 export function Tipplex({ home, navigation, services }: { home: InputPageState; navigation: Navigation; services: ResultPageServices }) {
   const pages = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
   // Once its code has arrived, the result page is drawn once out of sight and dropped: the first real
-  // opening then runs code the engine has already compiled.
+  // opening then runs code the engine has already compiled, with the fonts of its texts at hand (laid
+  // out, not only rendered, since each new size of a font costs its first layout a lookup).
   const [warming, setWarming] = useState<PageRoute>();
   useEffect(
     () => whenIdle(() => void loadResult().then(({ resultRoute }) => setWarming(resultRoute(navigation, home, services)), reportFailure)),
@@ -42,14 +43,16 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
         opening.current = false;
       });
   }, [home, navigation, services]);
-  const prefetch = useCallback(() => void loadResult(), []);
+  const prefetch = useCallback(() => {
+    if (!resultModule) void loadResult();
+  }, []);
 
   return (
     <MessageBars>
       {/* The home screen stays mounted under a pushed page, so it comes back unchanged. */}
       <InputPage state={home} covered={pages.length > 0} onCalculate={calculate} onCalculatePressed={prefetch} />
       {warming && (
-        <div hidden inert>
+        <div className="route warming" aria-hidden inert>
           {warming.build()}
         </div>
       )}
