@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import './theme.css';
-import { inNextTask, whenIdle } from '../components/whenIdle';
+import { inUrgentTask, whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
 import type { InputPageState } from '../pages/input_page/InputPageState';
 import type { ResultPageServices } from '../pages/result/ResultPage';
@@ -36,7 +36,7 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
     // Built in a task of its own: a page put in the DOM in the tap's task is laid out before the next
     // frame can start, as the browser finishes the tap.
     const arrived = resultModule;
-    const load = arrived ? new Promise<typeof arrived>((resolve) => inNextTask(() => resolve(arrived))) : loadResult();
+    const load = arrived ? new Promise<typeof arrived>((resolve) => inUrgentTask(() => resolve(arrived))) : loadResult();
     load
       .then(({ resultRoute }) => navigation.push(resultRoute(navigation, home, services)), reportFailure)
       .finally(() => {
