@@ -52,7 +52,19 @@ const earlyStart: Plugin = {
   },
 };
 
+// The app is written to React's API and runs on Preact through its compat layer: react-dom alone was two
+// thirds of the first screen's code, and Preact's whole runtime is a tenth of it. These aliases are the
+// one place that decides the runtime; the tests run on the same one.
+const runtime = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-(dev-)?runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^use-sync-external-store\/shim$/, replacement: 'preact/compat' },
+];
+
 export default defineConfig({
+  resolve: { alias: runtime },
   plugins: [
     deploymentSettings,
     buildId,
@@ -109,6 +121,14 @@ export default defineConfig({
     rollupOptions: { input: { index: 'index.html', early: 'src/early.ts' } },
   },
   test: {
+    alias: [
+      ...runtime,
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      // Its CommonJS entry would load React itself; the ES one goes through the aliases.
+      { find: /^@testing-library\/react$/, replacement: '@testing-library/react/dist/@testing-library/react.esm.js' },
+    ],
+    // Packages that import React are run through the aliases too, not loaded by Node beside them.
+    server: { deps: { inline: [/@base-ui\//, /@floating-ui\//, /@testing-library\/react/, /use-sync-external-store/] } },
     restoreMocks: true,
     projects: [
       {

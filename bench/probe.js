@@ -6,7 +6,7 @@
     lcp: null,
     lcpElement: null,
     longTasks: [],
-    // "Calculate" is in the DOM, visible, enabled, and React's handlers are on it.
+    // "Calculate" is in the DOM, visible, enabled, and the runtime's handlers are on it.
     calculateReady: null,
     // After that, the next frame has been rendered and a task can run: it is on screen and a tap is handled.
     calculate: null,
@@ -36,8 +36,10 @@
 
   // The accessible name as a button computes it here: aria-label first, else its text.
   const named = (button, name) => (button.getAttribute('aria-label') ?? button.textContent ?? '').trim() === name;
-  // React puts each rendered element's props under `__reactProps$<random>`; events reach onClick only then.
+  // React puts each rendered element's props under `__reactProps$<random>`, Preact 11 its handlers under
+  // `__e` by prop name; events reach onClick only then.
   const handled = (element) =>
+    typeof element.__e?.onClick === 'function' ||
     Object.keys(element).some((key) => key.startsWith('__reactProps$') && typeof element[key]?.onClick === 'function');
 
   function findCalculate() {

@@ -17,6 +17,8 @@ export const figures = [
   { key: 'scriptTime', label: 'script time (load)', unit: 'ms' },
   { key: 'heap', label: 'JS heap used after load', unit: 'KiB' },
   { key: 'heapAfterGc', label: 'JS heap used after load and a GC', unit: 'KiB' },
+  { key: 'tapHandled', label: 'tap "Calculate" → its pointer event handled by the page', unit: 'ms', appOnly: true },
+  { key: 'tapToEstimateInDom', label: 'tap "Calculate" → the estimate in the DOM', unit: 'ms', appOnly: true },
   { key: 'tapToEstimate', label: 'tap "Calculate" → first frame with the estimate', unit: 'ms', appOnly: true },
   { key: 'tapToEstimateRendered', label: '… that frame rendered', unit: 'ms', appOnly: true },
   { key: 'tapLongestTask', label: 'longest task from the tap', unit: 'ms', appOnly: true },
@@ -65,10 +67,12 @@ export function budgets(summary) {
   const worstTask = [summary.longestTask.app?.max, summary.tapLongestTask.app?.max].filter((v) => v !== undefined);
   return [
     relative('fcp', 0.9, 'first contentful paint ≤ 0.9× the floor’s'),
-    relative('calculate', 1.5, '"Calculate" tappable ≤ 1.5× the floor’s button'),
-    relative('bytesJsBeforeCalculate', 2.0, 'JavaScript transferred before tappable ≤ 2.0× the floor’s'),
-    absolute(summary.tapToEstimate.app?.median ?? null, 100, 'estimate painted ≤ 100 ms after the tap (median)'),
-    absolute(worstTask.length ? Math.max(...worstTask) : null, 200, 'no task over 200 ms after first paint (worst round)'),
+    relative('calculate', 1.2, '"Calculate" tappable ≤ 1.2× the floor’s button'),
+    relative('bytesJsBeforeCalculate', 1.0, 'JavaScript transferred before tappable ≤ 1.0× the floor’s'),
+    relative('lcp', 1.5, 'largest contentful paint ≤ 1.5× the floor’s'),
+    relative('scriptTime', 2.5, 'script time during load ≤ 2.5× the floor’s'),
+    absolute(summary.tapToEstimate.app?.median ?? null, 60, 'estimate painted ≤ 60 ms after the tap (median)'),
+    absolute(worstTask.length ? Math.max(...worstTask) : null, 100, 'no task over 100 ms after first paint (worst round)'),
   ];
 }
 

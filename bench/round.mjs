@@ -136,6 +136,8 @@ async function typicalUse(page, log) {
   }
   const tapAt = snapshot.tap.event;
   return {
+    tapHandled: snapshot.tap.handler - tapAt,
+    tapToEstimateInDom: snapshot.estimate - tapAt,
     tapToEstimate: snapshot.estimateFrame - tapAt,
     tapToEstimateRendered: snapshot.estimateRendered - tapAt,
     tapLongestTask: snapshot.longTasks

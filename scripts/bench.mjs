@@ -5,8 +5,11 @@
 //   --app DIR     measure the app build in DIR (e.g. one kept from before a change) instead of building dist/
 //   --out FILE    where the figures go (default bench/latest.json)
 //   --timeout S   seconds one round may take before it is reported as failed (default 120)
-import { spawnSync } from 'node:child_process';
+//   --busy N      N CPU-bound worker processes running during the rounds, as on a phone doing other work
+//                 (default: half the cores; 0 for a quiet machine)
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
@@ -24,11 +27,18 @@ const { values: options } = parseArgs({
     app: { type: 'string' },
     out: { type: 'string', default: here('../bench/latest.json') },
     timeout: { type: 'string', default: '120' },
+    busy: { type: 'string', default: String(Math.floor(availableParallelism() / 2)) },
   },
 });
 const rounds = Number(options.rounds);
 if (!Number.isInteger(rounds) || rounds < 1) {
   console.error(`--rounds takes a whole number of at least 1, not "${options.rounds}".`);
+  process.exit(2);
+}
+
+const busy = Number(options.busy);
+if (!Number.isInteger(busy) || busy < 0) {
+  console.error(`--busy takes a whole number of at least 0, not "${options.busy}".`);
   process.exit(2);
 }
 
@@ -71,10 +81,16 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 const version = browser.version();
+// Each spins on one core until the rounds are over; they start after the builds so only the rounds share the machine.
+const workers = Array.from({ length: busy }, () =>
+  spawn(process.execPath, ['-e', 'for (;;) Math.sqrt(Math.random());'], { stdio: 'ignore' }),
+);
+process.on('exit', () => workers.forEach((worker) => worker.kill()));
 const results = { app: [], floor: [] };
 const samples = {};
 try {
   console.log(`Chromium ${version}; ${rounds} round${rounds === 1 ? '' : 's'} per page after a warm-up, alternating app and floor.`);
+  console.log(busy ? `${busy} busy worker process${busy === 1 ? '' : 'es'} running.` : 'No busy workers.');
   for (let round = 0; round <= rounds; round += 1) {
     for (const page of ['app', 'floor']) {
       const label = round === 0 ? 'warm-up' : `round ${round}`;
@@ -98,6 +114,7 @@ try {
     }
   }
 } finally {
+  for (const worker of workers) worker.kill();
   await browser.close().catch(() => {});
   await Promise.all(Object.values(servers).map((server) => server.close()));
 }
@@ -121,6 +138,7 @@ writeFileSync(
       chromium: version,
       profile: { ...profile, cacheDisabled: true, serviceWorkers: 'blocked', compression: 'brotli' },
       rounds,
+      busy,
       summary,
       budgets: checks,
       results,

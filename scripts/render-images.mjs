@@ -1,4 +1,6 @@
-// Renders the gender card pictures from their vector sources in art/ to the PNGs the app loads.
+// Renders the gender card pictures from their vector sources in art/ to the PNGs, and copies the sources
+// beside them without comments and indentation: the cards draw the SVG, which is a twentieth of the PNG's
+// bytes; the PNG stays for what cannot read SVG.
 // Each PNG holds the unselected picture above the selected one, so both halves must keep 500 × 525: narrow enough that a phone-wide card fits the picture to its full height, so the halves line up.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
@@ -21,4 +23,8 @@ for (const name of ['male', 'female']) {
   const png = image.asPng();
   writeFileSync(target, png);
   console.log(`wrote ${relative(root, target)} (${image.width} × ${image.height}, ${(png.length / 1024).toFixed(1)} KiB)`);
+  const vector = join(outDir, `${name}.svg`);
+  const compact = `${svg.replace(/<!--[\s\S]*?-->/g, '').replace(/>\s+</g, '><').trim()}\n`;
+  writeFileSync(vector, compact);
+  console.log(`wrote ${relative(root, vector)} (${(compact.length / 1024).toFixed(1)} KiB)`);
 }

@@ -15,4 +15,12 @@ describe('gender card pictures', () => {
     expect(png.readUInt32BE(16)).toBe(500);
     expect(png.readUInt32BE(20)).toBe(1050);
   });
+
+  it.each(['male', 'female'])('%s.svg is its drawing at the same 500 × 1050', (name) => {
+    const svg = readFileSync(join(imagesDir, `${name}.svg`), 'utf8');
+    const root = /^<svg\b[^>]*>/.exec(svg)?.[0] ?? '';
+    expect(root).toMatch(/\swidth="500"/);
+    expect(root).toMatch(/\sheight="1050"/);
+    expect(svg).toContain('id="selected"');
+  });
 });

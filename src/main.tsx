@@ -26,11 +26,11 @@ import { deviceRegion } from './platform/region';
 import { allowPortraitOnly } from './platform/orientation';
 import { obtainSettings } from './platform/settings';
 import { registerServiceWorker } from './platform/serviceWorker';
-import { configureLocalTimeZone, intlZoneSource, localTimeZone } from './platform/timezone';
+import { configureLocalTimeZone, localTimeZone, platformZoneSource } from './platform/timezone';
 
 /** Makes the device's zone the local zone (UTC when the device reports none the data knows). */
 async function _configureLocalTimeZone(): Promise<void> {
-  await configureLocalTimeZone(intlZoneSource);
+  await configureLocalTimeZone(platformZoneSource);
 }
 
 async function _initAnalytics(): Promise<void> {

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useStore } from '../components/useStore';
-import { I18nextProvider } from 'react-i18next';
 import type { Localisation } from '../platform/localisation';
+import { TextsContext } from '../components/translation';
 import { ErrorView } from './ErrorView';
 
 /**
@@ -10,7 +10,8 @@ import { ErrorView } from './ErrorView';
  * element made once would let React skip it.
  */
 export function LocalisationRoot({ service, render }: { service: Localisation; render: () => ReactNode }) {
-  const language = useStore(service, (s) => s.language);
+  const texts = useStore(service, (s) => s.texts);
+  const language = texts.language;
   const loadError = useStore(service, (s) => s.loadError);
 
   useEffect(() => {
@@ -18,5 +19,5 @@ export function LocalisationRoot({ service, render }: { service: Localisation; r
   }, [language]);
 
   if (loadError) return <ErrorView title="The translations could not be loaded" error={loadError} />;
-  return <I18nextProvider i18n={service.i18n}>{render()}</I18nextProvider>;
+  return <TextsContext.Provider value={texts}>{render()}</TextsContext.Provider>;
 }

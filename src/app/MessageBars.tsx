@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
 import { useStore } from '../components/useStore';
 import { whenIdle } from '../components/whenIdle';
 import { Store } from '../core/store';
@@ -7,9 +7,10 @@ import { reportFailure } from '../platform/errorReport';
 
 // Message bars appear only after a refused action: their code is not on the first screen's path.
 const loadView = () => import('./MessageBarsView');
-const MessageBarsView = lazy(loadView);
+// Memoised: the pages beside it change at every opening, the bars never because of that.
+const MessageBarsView = memo(lazy(loadView));
 
-/** Whether the bars' view is wanted on screen: its code is there, or a bar is to be shown. */
+/** Whether the bars' view is on screen: from the first bar on. */
 class BarsView extends Store<{ readonly wanted: boolean }> {
   /** Mounts the view, once. */
   mount(): void {
@@ -18,21 +19,20 @@ class BarsView extends Store<{ readonly wanted: boolean }> {
 }
 
 const view = new BarsView({ wanted: false });
-const mountView = () => view.mount();
 
 /** Shows a message bar; the one on screen leaves at once, and the new one stays its time. */
 export const messageBar: MessageBar = {
   show(text: string) {
-    mountView();
-    loadView().then((view) => view.showBar(text), reportFailure);
+    view.mount();
+    loadView().then((bars) => bars.showBar(text), reportFailure);
   },
 };
 
 /** Shows the message bars at the bottom of the screen (over a result page maybe at the top), over everything below. */
 export function MessageBars({ children }: { children: ReactNode }) {
   const shown = useStore(view, (s) => s.wanted);
-  // Fetched ahead, so the first bar does not wait for the network.
-  useEffect(() => whenIdle(() => void loadView().then(mountView, reportFailure)), []);
+  // Fetched ahead, so the first bar does not wait for the network; mounted only for the first bar.
+  useEffect(() => whenIdle(() => void loadView().catch(reportFailure)), []);
   return (
     <>
       {children}

@@ -1,21 +1,31 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import './theme.css';
 import { useStore } from '../components/useStore';
-import { whenIdle } from '../components/whenIdle';
+import { inUrgentTask, whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
 import type { InputPageState } from '../pages/input_page/InputPageState';
 import type { ResultPageServices } from '../pages/result/ResultPage';
 import { reportFailure } from '../platform/errorReport';
 import { MessageBars } from './MessageBars';
-import type { Navigation } from './navigation';
+import type { Navigation, PageRoute } from './navigation';
 
 // The result page, its dial and the reminder are a chunk of their own, fetched before the first tap needs it.
-const loadResult = () => import('./resultRoute');
+// Kept once it has arrived, so a tap opens the page in its own task instead of after an import settles.
+let resultModule: typeof import('./resultRoute') | undefined;
+const loadResult = () => import('./resultRoute').then((module) => (resultModule = module));
 
 /** The application root: the theme, the message bars, the home route "/" and the pages pushed over it. */
 export function Tipplex({ home, navigation, services }: { home: InputPageState; navigation: Navigation; services: ResultPageServices }) {
   const pages = useStore(navigation, (s) => s.pages);
-  useEffect(() => whenIdle(() => void loadResult()), []);
+  // Once its code has arrived, the result page is drawn once out of sight and dropped: the first real
+  // opening then runs code the engine has already compiled, with the fonts of its texts at hand (laid
+  // out, not only rendered, since each new size of a font costs its first layout a lookup).
+  const [warming, setWarming] = useState<PageRoute>();
+  useEffect(
+    () => whenIdle(() => void loadResult().then(({ resultRoute }) => setWarming(resultRoute(navigation, home, services)), reportFailure)),
+    [navigation, home, services],
+  );
+  useEffect(() => (warming ? whenIdle(() => setWarming(undefined)) : undefined), [warming]);
 
   // Stable, so the input page need not render again when a page opens over it.
   // One result page however many taps: further taps while its code arrives, or while it is open, do nothing.
@@ -24,18 +34,29 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
     if (opening.current || navigation.pageCount > 0) return;
     if (!home.calculate()) return;
     opening.current = true;
-    loadResult()
+    // Built in a task of its own: a page put in the DOM in the tap's task is laid out before the next
+    // frame can start, as the browser finishes the tap.
+    const arrived = resultModule;
+    const load = arrived ? new Promise<typeof arrived>((resolve) => inUrgentTask(() => resolve(arrived))) : loadResult();
+    load
       .then(({ resultRoute }) => navigation.push(resultRoute(navigation, home, services)), reportFailure)
       .finally(() => {
         opening.current = false;
       });
   }, [home, navigation, services]);
-  const prefetch = useCallback(() => void loadResult(), []);
+  const prefetch = useCallback(() => {
+    if (!resultModule) void loadResult();
+  }, []);
 
   return (
     <MessageBars>
       {/* The home screen stays mounted under a pushed page, so it comes back unchanged. */}
       <InputPage state={home} covered={pages.length > 0} onCalculate={calculate} onCalculatePressed={prefetch} />
+      {warming && (
+        <div className="route warming" aria-hidden inert>
+          {warming.build()}
+        </div>
+      )}
       {pages.map((page, depth) => (
         <div key={depth} className="route" inert={depth < pages.length - 1}>
           {page.build()}

@@ -1,5 +1,5 @@
 import { mdiArrowLeft } from '@mdi/js';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './translation';
 import { SvgIcon } from './SvgIcon';
 
 /** The app bar of a page over the home screen: the back arrow and the title. */

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { armTapGuard } from './tapGuard';
 
 /**
@@ -26,7 +26,8 @@ export function useOverlay(open: boolean, close: () => void): void {
   useEffect(() => {
     latestClose.current = close;
   });
-  useEffect(() => {
+  // At once with the commit that opens it: a back action right after must already find it.
+  useLayoutEffect(() => {
     if (!open) return;
     armTapGuard();
     const release = host?.openOverlay(() => latestClose.current());

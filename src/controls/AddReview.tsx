@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../components/translation';
 import { Glyph } from '../components/Glyph';
 import { upper } from '../core/format';
 import { reportFailure } from '../platform/errorReport';

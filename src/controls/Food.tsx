@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../components/translation';
 import { upper } from '../core/format';
 import { foodLabelKeys } from '../core/intake';
 import './Food.css';

@@ -21,13 +21,15 @@ function Row({ initial }: { initial: gender }) {
 
 describe('Gender', () => {
   it.each([
-    [gender.male, 'Male', 'assets/images/male.png'],
-    [gender.female, 'Female', 'assets/images/female.png'],
-  ] as const)('card %s is a button named %s showing its asset by a relative URL', async (g, name, src) => {
+    [gender.male, 'Male', 'assets/images/male'],
+    [gender.female, 'Female', 'assets/images/female'],
+  ] as const)('card %s is a button named %s showing its drawing, else its PNG, by a relative URL', async (g, name, asset) => {
     await renderWithI18n(<Gender gender={g} isSelected={false} onTap={() => {}} />);
     const card = screen.getByRole('button', { name });
-    const img = card.querySelector('img');
-    expect(img?.getAttribute('src')).toBe(src);
+    const source = card.querySelector('picture > source');
+    expect([source?.getAttribute('srcset'), source?.getAttribute('type')]).toEqual([`${asset}.svg`, 'image/svg+xml']);
+    const img = card.querySelector('picture > img');
+    expect(img?.getAttribute('src')).toBe(`${asset}.png`);
     expect(img?.getAttribute('alt')).toBe('');
     expect(img?.getAttribute('draggable')).toBe('false');
   });

@@ -180,6 +180,27 @@ const dial = layout(perMilleScale);
 /** The dial's width over its height, so a page can hold its place before it is drawn. */
 export const dialAspectRatio = dial.width / dial.height;
 
+/**
+ * The ticks and labels, the same at every opening: written out once as markup, which the page takes in
+ * one step instead of building some sixty elements one attribute at a time. Each mark's `--at` times its
+ * appearance as the sweep passes it.
+ */
+const scaleMarkup = (() => {
+  const { scale, ticks, labels } = dial;
+  const span = scale.max - scale.min;
+  const at = (value: number) => `--at:${(value - scale.min) / span}`;
+  const lines = ticks.map((tick) => {
+    const a = polar(radius + tickGap, tick.angle);
+    const b = polar(radius + tickGap + (tick.major ? majorTick : minorTick), tick.angle);
+    return `<line x1="${round(a.x)}" y1="${round(a.y)}" x2="${round(b.x)}" y2="${round(b.y)}" data-major="${tick.major}" style="${at(tick.value)}"></line>`;
+  });
+  const texts = labels.map(
+    (l) =>
+      `<text x="${round(l.x)}" y="${round(l.y + halfCapHeight)}" text-anchor="middle" font-size="${fontSize}" style="${at(l.value)}">${l.text}</text>`,
+  );
+  return { __html: [...lines, ...texts].join('') };
+})();
+
 const needle = `M0 ${-needleBase / 2}L${needleLength} ${-needleTip / 2}L${needleLength} ${needleTip / 2}L0 ${needleBase / 2}Z`;
 
 /**
@@ -188,10 +209,9 @@ const needle = `M0 ${-needleBase / 2}L${needleLength} ${-needleTip / 2}L${needle
  */
 export function RadialGauge({ value, label, range }: { value: number; label: string; range?: { low: number; high: number } }) {
   const sweepId = `radial-gauge-sweep${useId()}`;
-  const { scale, ticks, labels, width, height, cx, cy } = dial;
+  const { scale, width, height, cx, cy } = dial;
   const held = heldToScale(value, scale);
   const end = scale.startAngle + scale.sweepAngle;
-  const span = scale.max - scale.min;
   const needleStyle = {
     '--needle-from': `${scale.startAngle}deg`,
     '--needle-to': `${angleOf(held, scale)}deg`,
@@ -229,36 +249,7 @@ export function RadialGauge({ value, label, range }: { value: number; label: str
               d={sector(radius - shadeOffset, radius - shadeOffset - shadeWidth, scale.startAngle, end)}
             />
           </g>
-          <g className="radial-gauge-scale">
-            {ticks.map((tick, i) => {
-              const a = polar(radius + tickGap, tick.angle);
-              const b = polar(radius + tickGap + (tick.major ? majorTick : minorTick), tick.angle);
-              const style = { '--at': (tick.value - scale.min) / span } as CSSProperties;
-              return (
-                <line
-                  key={i}
-                  x1={round(a.x)}
-                  y1={round(a.y)}
-                  x2={round(b.x)}
-                  y2={round(b.y)}
-                  data-major={tick.major}
-                  style={style}
-                />
-              );
-            })}
-            {labels.map((l) => (
-              <text
-                key={l.text}
-                x={round(l.x)}
-                y={round(l.y + halfCapHeight)}
-                textAnchor="middle"
-                fontSize={fontSize}
-                style={{ '--at': (l.value - scale.min) / span } as CSSProperties}
-              >
-                {l.text}
-              </text>
-            ))}
-          </g>
+          <g className="radial-gauge-scale" dangerouslySetInnerHTML={scaleMarkup} />
         </g>
         {range && (
           <path

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../components/translation';
 import { Glyph } from '../components/Glyph';
 import { upper, wholeKg } from '../core/format';
 import { weightLimits } from '../core/intake';

@@ -21,3 +21,12 @@ export function strengthText(strength: number): string {
 export function wholeKg(kg: number): string {
   return String(Math.floor(kg + 0.5));
 }
+
+/** Values put into a text's "{{name}}" placeholders. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
+/** The text with each "{{name}}" replaced by its value; a placeholder without a value stays as written. */
+export function fill(text: string, values?: TextValues): string {
+  if (!values) return text;
+  return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
+}

@@ -1,6 +1,6 @@
-import i18next, { type i18n } from 'i18next';
+import { fill, type TextValues } from '../core/format';
 import { Store } from '../core/store';
-import { supportedLanguages, type Language } from './locale';
+import type { Language } from './locale';
 import type { SettingsStore } from './settings';
 import { loadTranslations, startLanguage, TranslationLoadError, type TranslationLoader, type TranslationTable } from './translationFiles';
 
@@ -16,36 +16,46 @@ export interface LocalisationOptions {
 
 type Table = TranslationTable;
 
-// One flat file per language: the default namespace only.
-const namespace = 'translation';
-
-/** What the app's root follows: the language on screen, and the start file's error if it could not be loaded. */
-interface LocalisationState {
+/** The language on screen and the lookup of its texts, as views read them; a new one at each switch. */
+export interface Texts {
   readonly language: Language;
-  readonly loadError?: Error;
+  /** The key's text, its "{{name}}" placeholders filled from `values`. */
+  readonly t: (key: string, values?: TextValues) => string;
 }
 
 /**
  * The current language and its translations. Only the current language's file is loaded, a missing
  * key reads as the key itself, and keys are matched letter for letter.
+ *
+ * Written by hand: what the app needs is one flat table of texts per language and a switch between
+ * them, which a general translation library did at several times the code and a slower lookup.
  */
+/** What the app's root follows: the texts on screen, and the start file's error if it could not be loaded. */
+interface LocalisationState {
+  readonly texts: Texts;
+  readonly loadError?: Error;
+}
+
 export class Localisation extends Store<LocalisationState> {
-  // Fetched here rather than by an i18next backend, so a switch applies only once its file is in hand
-  // and only if no later pick has overtaken it.
+  // A switch applies only once its file is in hand and only if no later pick has overtaken it.
   private readonly files = new Map<Language, Promise<Table>>();
   /** The latest language asked for (at start, the start language); later picks overtake earlier ones. */
   private wanted: Language;
   private requests = 0;
+  private current: Language;
+  // Empty when the start file could not be had: every key then reads as itself.
+  private table: Table = {};
 
   private constructor(
-    readonly i18n: i18n,
     private readonly settings: SettingsStore,
     private readonly load: TranslationLoader,
     start: Language,
   ) {
-    super({ language: start });
+    // Until the start file is in, every key reads as itself.
+    super({ texts: { language: start, t: (key) => key } });
     this.wanted = start;
-    i18n.on('languageChanged', (language: string) => this.setState({ language: language as Language }));
+    this.current = start;
+    this.setState({ texts: this.textsOf(start) });
   }
 
   /** Chooses the start language from the saved "locale" and the device locale, and loads its file. */
@@ -53,35 +63,23 @@ export class Localisation extends Store<LocalisationState> {
     const start = startLanguage(() => options.settings.getString('locale'), options.deviceLocale, (error) =>
       console.error('Saved language: unreadable, using the device language.', error),
     );
-    const service = new Localisation(i18next.createInstance(), options.settings, options.load ?? loadTranslations, start);
-    let table: Table | undefined;
+    const service = new Localisation(options.settings, options.load ?? loadTranslations, start);
     try {
-      table = await service.file(start);
+      service.table = await service.file(start);
     } catch (error) {
       // Start-up goes on; the app shows this error in place of itself.
       service.setState({ loadError: error as Error });
     }
-    await service.i18n.init({
-      lng: start,
-      resources: table ? { [start]: { [namespace]: table } } : {},
-      ns: [namespace],
-      defaultNS: namespace,
-      supportedLngs: [...supportedLanguages],
-      fallbackLng: false,
-      load: 'currentOnly',
-      keySeparator: false,
-      nsSeparator: false,
-      returnEmptyString: true,
-      interpolation: { escapeValue: false },
-      react: { useSuspense: false },
-    });
     return service;
   }
 
   /** The language on screen. */
   get language(): Language {
-    return this.i18n.language as Language;
+    return this.current;
   }
+
+  /** The language on screen and its lookup; the same object until the next switch. */
+  getTexts = (): Texts => this.getState().texts;
 
   /** The error of the start language's file when it could not be loaded; the app shows it in place of itself. */
   get loadError(): Error | undefined {
@@ -89,7 +87,7 @@ export class Localisation extends Store<LocalisationState> {
   }
 
   /** The text of `key` in the current language, or the key itself when the file lacks it. */
-  translate = (key: string): string => this.i18n.t(key);
+  translate = (key: string): string => (Object.hasOwn(this.table, key) ? this.table[key] : key);
 
   /**
    * Switches to another language: loads its file, lets every screen redraw, then saves the choice.
@@ -116,10 +114,10 @@ export class Localisation extends Store<LocalisationState> {
       throw error instanceof TranslationLoadError ? error : new TranslationLoadError(language, `The ${language} translations could not be loaded`, { cause: error });
     }
     if (request !== this.requests) return;
-    if (!this.i18n.hasResourceBundle(language, namespace)) this.i18n.addResourceBundle(language, namespace, table);
-    // With the file in the store this applies at once and tells the listeners; only then is the choice saved.
-    await this.i18n.changeLanguage(language);
-    if (request !== this.requests) return;
+    // Applied at once and told to the listeners; only then is the choice saved.
+    this.current = language;
+    this.table = table;
+    this.setState({ texts: this.textsOf(language) });
     await this.settings.setString('locale', language);
   }
 
@@ -135,4 +133,7 @@ export class Localisation extends Store<LocalisationState> {
     return file;
   }
 
+  private textsOf(language: Language): Texts {
+    return { language, t: (key, values) => fill(this.translate(key), values) };
+  }
 }

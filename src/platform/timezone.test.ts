@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { configureLocalTimeZone, LocalTimeZone } from './timezone';
+import { configureLocalTimeZone, LocalTimeZone, platformZoneSource } from './timezone';
 
 describe('configureLocalTimeZone', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -21,6 +21,19 @@ describe('configureLocalTimeZone', () => {
     const local = new LocalTimeZone();
     await configureLocalTimeZone({ deviceZone: () => Promise.reject(new Error('no device')) }, local);
     expect(local.zone).toBe('UTC');
+  });
+});
+
+describe('platformZoneSource', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  // Node has no Temporal: a stand-in says which way the zone was read.
+  it.each([
+    { name: 'reads Temporal where the engine has it', temporal: 'Asia/Tokyo', zone: 'Asia/Tokyo' },
+    { name: 'reads Intl where it has not', temporal: undefined, zone: Intl.DateTimeFormat().resolvedOptions().timeZone },
+  ])('$name', async ({ temporal, zone }) => {
+    if (temporal) vi.stubGlobal('Temporal', { Now: { timeZoneId: () => temporal, zonedDateTimeISO: () => ({}) } });
+    expect(await platformZoneSource.deviceZone()).toBe(zone);
   });
 });
 

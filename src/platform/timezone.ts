@@ -4,14 +4,25 @@ export interface DeviceZoneSource {
   deviceZone(): Promise<string | undefined>;
 }
 
-export const intlZoneSource: DeviceZoneSource = {
-  deviceZone: async () => Intl.DateTimeFormat().resolvedOptions().timeZone || undefined,
+/** The part of the Temporal API read here; the TypeScript library in use does not describe it yet. */
+interface TemporalNow {
+  Now: { timeZoneId(): string; zonedDateTimeISO(zone: string): unknown };
+}
+
+// Where the engine has Temporal, the zone is read through it: the first Intl date formatter of a page
+// costs a tenth of a second on a slow phone, Temporal's answer next to nothing.
+const temporal = (): TemporalNow | undefined => (globalThis as { Temporal?: TemporalNow }).Temporal;
+
+export const platformZoneSource: DeviceZoneSource = {
+  deviceZone: async () => temporal()?.Now.timeZoneId() || Intl.DateTimeFormat().resolvedOptions().timeZone || undefined,
 };
 
 /** Whether the time-zone data knows the identifier. */
 export function isKnownZone(zone: string): boolean {
   try {
-    new Intl.DateTimeFormat('en', { timeZone: zone });
+    const now = temporal()?.Now;
+    if (now) now.zonedDateTimeISO(zone);
+    else new Intl.DateTimeFormat('en', { timeZone: zone });
     return true;
   } catch {
     return false;

@@ -1,5 +1,5 @@
 import { mdiBottleWine, mdiGlassMugVariant, mdiGlassWine, mdiTrashCanOutline } from '@mdi/js';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../translation';
 import { strengthText } from '../../core/format';
 import { SvgIcon } from '../SvgIcon';
 import type { DrinkList } from './DrinkList';

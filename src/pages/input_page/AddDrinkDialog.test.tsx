@@ -1,6 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { TFunction } from 'i18next';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { drink, resetDrinksForTests } from '../../constants';
 import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
@@ -9,7 +8,7 @@ import { renderWithI18n, testI18n } from '../../test/i18n';
 import AddDrinkDialog from './AddDrinkDialog';
 import { InputPageState } from './InputPageState';
 
-let t: TFunction;
+let t: (key: string) => string;
 
 beforeAll(async () => {
   t = (await testI18n()).t;

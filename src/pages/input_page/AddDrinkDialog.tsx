@@ -1,7 +1,7 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { Field } from '@base-ui/react/field';
 import { useState, useSyncExternalStore, type HTMLAttributes } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { useOverlay } from '../../components/overlays';
 import { upper } from '../../core/format';
 import type { InputPageState } from './InputPageState';

@@ -1,13 +1,14 @@
 import { lazy, startTransition, Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { DrinkRow, drinkRowKey } from '../../components/drink_list/DrinkRow';
 import { Glyph } from '../../components/Glyph';
-import { useLoadedWhenIdle } from '../../components/whenIdle';
+import { inNextTask, useLoadedWhenIdle, whenIdle } from '../../components/whenIdle';
 import { Food } from '../../controls/Food';
 import { Gender } from '../../controls/Gender';
 import { Weight } from '../../controls/Weight';
 import { upper } from '../../core/format';
 import { gender } from '../../core/intake';
+import { reportFailure } from '../../platform/errorReport';
 import type { InputPageState } from './InputPageState';
 import { scrollColumnTo } from './scrollColumn';
 import { StepProgress } from './StepProgress';
@@ -98,11 +99,16 @@ export function InputPage({
   const snapshot = useSyncExternalStore(state.subscribe, state.getState);
   const column = useRef<HTMLDivElement>(null);
   const appBar = useRef<HTMLElement>(null);
-  const dialogWanted = useLoadedWhenIdle(loadDialog);
-  // The frame, the strip and "Calculate" come first; the sections follow in a render that yields to input,
-  // so the button can be tapped sooner and no long task holds the page.
+  // The dialog's code is fetched on idle, but the dialog is mounted only when it first opens: a closed
+  // dialog mounted on idle would cost the start its whole render. Once mounted it stays, for its closing.
+  useEffect(() => whenIdle(() => void loadDialog().catch(reportFailure)), []);
+  const [dialogUsed, setDialogUsed] = useState(false);
+  if (snapshot.dialogOpen && !dialogUsed) setDialogUsed(true);
+  // The frame, the strip and "Calculate" come first; the sections follow in a render of their own after
+  // a yield, so a tap (or anything else waiting) is handled once "Calculate" is on screen, and no long
+  // task holds the page.
   const [sectionsShown, setSectionsShown] = useState(false);
-  useEffect(() => startTransition(() => setSectionsShown(true)), []);
+  useEffect(() => inNextTask(() => startTransition(() => setSectionsShown(true))), []);
 
   const calculateButton = useRef<HTMLButtonElement>(null);
   const wasCovered = useRef(covered);
@@ -203,7 +209,7 @@ export function InputPage({
             </button>
           </div>
         </main>
-        {(dialogWanted || snapshot.dialogOpen) && (
+        {(dialogUsed || snapshot.dialogOpen) && (
           <Suspense fallback={null}>
             <AddDrinkDialog state={state} />
           </Suspense>
@@ -211,7 +217,7 @@ export function InputPage({
       </>
     ),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the language stands for every text looked up
-    [state, snapshot, t, language, dialogWanted, sectionsShown, onCalculate, onCalculatePressed],
+    [state, snapshot, t, language, dialogUsed, sectionsShown, onCalculate, onCalculatePressed],
   );
   return (
     <div className="page input-page" data-covered={covered || undefined}>

@@ -1,7 +1,7 @@
 import { Menu } from '@base-ui/react/menu';
 import { Tooltip } from '@base-ui/react/tooltip';
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { Glyph } from '../../components/Glyph';
 import { useOverlay } from '../../components/overlays';
 import type { Language } from '../../platform/locale';

@@ -1,6 +1,6 @@
 import { mdiGenderFemale, mdiGenderMale, mdiLiquor } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { Glyph } from '../../components/Glyph';
 import { SvgIcon } from '../../components/SvgIcon';
 import { wholeKg } from '../../core/format';

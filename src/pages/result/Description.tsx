@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { getDescriptionWidget, type ResultDescription } from '../../core/effects';
 import { upper } from '../../core/format';
 

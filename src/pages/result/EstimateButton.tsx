@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { useLoadedWhenIdle } from '../../components/whenIdle';
 import type { ResultInput } from './spread';
 import './EstimateButton.css';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { deviceRegionTag, emergencyNumber, fallbackEmergencyNumber } from '../../core/emergency';
 import { reportFailure } from '../../platform/errorReport';
 import type { UrlLauncher } from '../../platform/launcher';

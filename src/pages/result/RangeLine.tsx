@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import type { Range } from '../../core/estimate';
 import './RangeLine.css';
 

@@ -1,5 +1,5 @@
 import { mdiCalendarPlusOutline } from '@mdi/js';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { SvgIcon } from '../../components/SvgIcon';
 import { reminderCalendar } from '../../core/icalendar';
 import { upper } from '../../core/format';

@@ -1,6 +1,6 @@
 import { Switch } from '@base-ui/react/switch';
 import { startTransition, useEffect, useId, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { BackAppBar } from '../../components/BackAppBar';
 import { useStore } from '../../components/useStore';
 import { AddReview } from '../../controls/AddReview';

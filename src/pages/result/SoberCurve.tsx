@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { eliminationRate, rangeConstants, soberHours, type Range } from '../../core/estimate';
 import { gender } from '../../core/intake';
 import './SoberCurve.css';

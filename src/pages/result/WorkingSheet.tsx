@@ -1,6 +1,6 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { useId, useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../components/translation';
 import { useOverlay } from '../../components/overlays';
 import { lowerBound } from '../../core/estimate';
 import { perMilleText } from '../../core/format';
