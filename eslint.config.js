@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 
 // Platform SDKs are reachable only through src/platform.
 const platformSdks = ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', 'firebase', 'firebase/*'];
-const uiLibraries = ['react', 'react-dom', 'react-dom/*', 'react/*', '@base-ui/*', 'react-i18next'];
+const uiLibraries = ['react', 'react-dom', 'react-dom/*', 'react/*', 'preact', 'preact/*', '@base-ui/*'];
 const baseUiRoot = { name: '@base-ui/react', message: 'Import each component from its own entry, e.g. @base-ui/react/dialog.' };
 // The drink list's two changes belong to the input page's state; the reset to tests.
 const drinkChanges = {
@@ -43,27 +43,26 @@ export default tseslint.config(
   },
   // The estimation core: plain TypeScript that imports nothing of the app.
   zone(['src/core/**'], [
-    { group: [...uiLibraries, ...platformSdks, 'i18next'], message: 'The estimation core is plain TypeScript.' },
+    { group: [...uiLibraries, ...platformSdks], message: 'The estimation core is plain TypeScript.' },
     { group: ['../*', '!../core/*'], message: 'The estimation core imports nothing of the app.' },
   ]),
   // The platform: one adapter per service, over the SDKs; it knows only the core.
   zone(['src/platform/**'], [
-    { group: uiLibraries.filter((u) => u !== 'react-i18next'), message: 'The platform layer knows nothing of the views.' },
+    { group: uiLibraries, message: 'The platform layer knows nothing of the views.' },
     { group: ['**/app/**', '**/pages/**', '**/controls/**', '**/components/**', '**/constants'], message: 'The platform layer knows nothing of the app above it.' },
   ]),
-  // State: every file under pages/ that is not a view. Core, and the platform through its interfaces.
-  zone(['src/pages/**/*.ts'], [
-    { group: [...uiLibraries.filter((u) => u !== 'react'), ...platformSdks, '**/*.css'], message: 'State modules are plain TypeScript over platform interfaces.' },
-    {
-      // The drink entry is data; every other component, control and the app root are views.
-      regex: '(^|/)(app|controls)/|(^|/)components/(?!drink_list/DrinkList$)',
-      message: 'Views and the app root reach state, not the reverse: pass what state needs as an interface.',
-    },
-  ], { ignores: ['src/pages/input_page/InputPageState.ts'] }),
-  zone(['src/pages/input_page/InputPageState.ts'], [
-    { group: [...uiLibraries, ...platformSdks, '**/*.css'], message: 'State modules are plain TypeScript over platform interfaces.' },
-    { regex: '(^|/)(app|controls)/|(^|/)components/(?!drink_list/DrinkList$)', message: 'Views and the app root reach state, not the reverse.' },
-  ], { changesDrinks: true }),
+  // State: every file under pages/ that is not a view. Core, and the platform through its interfaces;
+  // the input page's state alone changes the drink list.
+  ...[false, true].map((changesDrinks) =>
+    zone(changesDrinks ? ['src/pages/input_page/InputPageState.ts'] : ['src/pages/**/*.ts'], [
+      { group: [...uiLibraries, ...platformSdks, '**/*.css'], message: 'State modules are plain TypeScript over platform interfaces.' },
+      {
+        // The drink entry is data; every other component, control and the app root are views.
+        regex: '(^|/)(app|controls)/|(^|/)components/(?!drink_list/DrinkList$)',
+        message: 'Views and the app root reach state, not the reverse: pass what state needs as an interface.',
+      },
+    ], changesDrinks ? { changesDrinks } : { ignores: ['src/pages/input_page/InputPageState.ts'] }),
+  ),
   // Views: state, controls, components and the core; the platform's types, never its values (its error
   // report aside, the toolkit's own way to report a failure).
   zone(['src/pages/**/*.tsx', 'src/controls/**', 'src/components/**'], [

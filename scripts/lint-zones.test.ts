@@ -18,6 +18,7 @@ describe('lint keeps the layers apart', () => {
     { zone: 'platform', file: 'src/platform/fixture.ts', refused: "import { createRoot } from 'react-dom/client';", allowed: "import { Preferences } from '@capacitor/preferences';" },
     { zone: 'state', file: 'src/pages/input_page/fixtureState.ts', refused: "import { Food } from '../../controls/Food';", allowed: "import type { SettingsStore } from '../../platform/settings';" },
     { zone: 'state', file: 'src/pages/result/fixture.ts', refused: "import { Dialog } from '@base-ui/react/dialog';", allowed: "import { soberHours } from '../../core/estimate';" },
+    { zone: 'state', file: 'src/pages/input_page/InputPageState.ts', refused: "import { useMemo } from 'react';", allowed: "import { appendDrink } from '../../constants';" },
     { zone: 'view', file: 'src/controls/Fixture.tsx', refused: "import { obtainSettings } from '../platform/settings';", allowed: "import type { SettingsStore } from '../platform/settings';" },
     { zone: 'view', file: 'src/pages/result/Fixture.tsx', refused: "import { Capacitor } from '@capacitor/core';", allowed: "import { Dialog } from '@base-ui/react/dialog';" },
     { zone: 'view', file: 'src/components/Fixture.tsx', refused: "import { Navigation } from '../app/navigation';", allowed: "import { reportFailure } from '../platform/errorReport';" },

@@ -1,11 +1,11 @@
 import { Switch } from '@base-ui/react/switch';
-import { startTransition, useEffect, useId, useRef, useState } from 'react';
+import { startTransition, useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../components/translation';
 import { BackAppBar } from '../../components/BackAppBar';
 import { useStore } from '../../components/useStore';
 import { AddReview } from '../../controls/AddReview';
 import { dialAspectRatio, RadialGauge } from '../../controls/RadialGauge';
-import { useSpread, type ResultInput } from './spread';
+import { spreadFor, type ResultInput } from './spread';
 import { EstimateButton } from './EstimateButton';
 import { HelpPanel } from './HelpPanel';
 import { RangeLine, SoberRange } from './RangeLine';
@@ -76,7 +76,7 @@ export function ResultPage({
   }), []);
 
   const estimateText = perMilleText(result.estimate);
-  const spread = useSpread(input, result.estimate);
+  const spread = useMemo(() => spreadFor(input, result.estimate), [input, result.estimate]);
   return (
     <div className="page result-page">
       <BackAppBar title={t('title')} onBack={onBack} />

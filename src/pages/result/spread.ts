@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { drink } from '../../constants';
 import { bloodAlcohol, estimateRange, soberRange, type Range } from '../../core/estimate';
 import { needsHelp } from '../../core/emergency';
@@ -33,6 +32,6 @@ export function spreadOf(input: ResultInput, estimate: number): Spread {
 }
 
 /** The same, or nothing when the intake is not the one behind the estimate: nothing shown may contradict it. */
-export function useSpread(input: ResultInput | undefined, estimate: number): Spread | undefined {
-  return useMemo(() => (input && bloodAlcohol(input.intake, input.drinks) === estimate ? spreadOf(input, estimate) : undefined), [input, estimate]);
+export function spreadFor(input: ResultInput | undefined, estimate: number): Spread | undefined {
+  return input && bloodAlcohol(input.intake, input.drinks) === estimate ? spreadOf(input, estimate) : undefined;
 }
