@@ -76,6 +76,8 @@ test('each item of the language menu switches to its own language, shows it and 
     await page.getByRole('button', { name: texts(shown).language, exact: true }).click();
     await expect(page.getByRole('menuitem')).toHaveText(items.map(([l]) => l));
     await page.getByRole('menuitem', { name: label, exact: true }).click();
+    // The menu has closed before the next pick opens it again.
+    await expect(page.getByRole('menu')).toHaveCount(0);
     await expectRunningIn(page, language);
     // Spanish and Portuguese share "Idioma" and "Calcular"; this text is the language's own.
     await expect(page.getByRole('button', { name: texts(language).Add_drink, exact: true })).toBeVisible();
