@@ -319,6 +319,8 @@ for (const { locale, language } of languages) {
     const t = texts(language);
 
     test('axe finds nothing serious on the result page with the help panel and the curve, nor on the working sheet', async ({ page }) => {
+      // A long page and a sheet audited at every scroll position: more than a flow's usual time on a loaded machine.
+      test.slow();
       await start(page, t);
       await calculatePoisoning(page, t);
       await expect(page.getByRole('region', { name: t.help_title })).toBeVisible();
