@@ -1,10 +1,12 @@
 import { Dialog } from '@base-ui/react/dialog';
 import { Field } from '@base-ui/react/field';
-import { useState, useSyncExternalStore, type HTMLAttributes } from 'react';
+import type { HTMLAttributes } from 'react';
 import { useTranslation } from '../../components/translation';
 import { useOverlay } from '../../components/overlays';
+import { sameFields, useStore } from '../../components/useStore';
 import { upper } from '../../core/format';
 import type { InputPageState } from './InputPageState';
+import { fieldTexts } from './pendingDrink';
 import './AddDrinkDialog.css';
 
 const volumeSteps = [50, 100, 500] as const;
@@ -46,36 +48,15 @@ function DrinkField({ label, suffix, error, valid, value, inputMode, onEdit }: D
   );
 }
 
-/** The add-drink dialog: the pending drink lives in the page state; the dialog only shows and edits it. */
+/** The add-drink dialog: the pending drink, the fields' text included, lives in the page state; the dialog only shows and edits it. */
 export function AddDrinkDialog({ state }: { state: InputPageState }) {
   const { t } = useTranslation();
-  const snapshot = useSyncExternalStore(state.subscribe, state.getState);
-  const open = snapshot.dialogOpen;
+  const open = useStore(state, (s) => s.dialogOpen);
+  const texts = useStore(state, fieldTexts, sameFields);
+  const volumeValid = useStore(state, (s) => s.volumeValid);
+  const strengthValid = useStore(state, (s) => s.strengthValid);
   // The back action closes the dialog as Cancel does.
   useOverlay(open, () => state.dismissDrink());
-
-  // What the user typed while no button has put a text into the field; empty at each opening.
-  const [ownVolume, setOwnVolume] = useState('');
-  const [ownStrength, setOwnStrength] = useState('');
-  const [wasOpen, setWasOpen] = useState(open);
-  if (open !== wasOpen) {
-    setWasOpen(open);
-    if (open) {
-      setOwnVolume('');
-      setOwnStrength('');
-    }
-  }
-
-  const editVolume = (text: string) => {
-    if (snapshot.volumeText !== undefined) state.controllerVolume(text);
-    else setOwnVolume(text);
-    state.volume(text);
-  };
-  const editStrength = (text: string) => {
-    if (snapshot.strengthText !== undefined) state.controllerAlcohol(text);
-    else setOwnStrength(text);
-    state.alcoholAdd(text);
-  };
 
   return (
     <Dialog.Root
@@ -105,10 +86,10 @@ export function AddDrinkDialog({ state }: { state: InputPageState }) {
                 label={t('enter_volume')}
                 suffix={t('TextMl')}
                 error={t('ErrorVolume')}
-                valid={snapshot.volumeValid}
-                value={snapshot.volumeText ?? ownVolume}
+                valid={volumeValid}
+                value={texts.volume}
                 inputMode="numeric"
-                onEdit={editVolume}
+                onEdit={(text) => state.editVolume(text)}
               />
               <div className="add-drink-buttons">
                 {volumeSteps.map((n) => (
@@ -121,10 +102,10 @@ export function AddDrinkDialog({ state }: { state: InputPageState }) {
                 label={t('enter_alcohol')}
                 suffix="%"
                 error={t('ErrorAlcohol')}
-                valid={snapshot.strengthValid}
-                value={snapshot.strengthText ?? ownStrength}
+                valid={strengthValid}
+                value={texts.strength}
                 inputMode="decimal"
-                onEdit={editStrength}
+                onEdit={(text) => state.editStrength(text)}
               />
               <div className="add-drink-buttons">
                 {strengthPresets.map((p) => (

@@ -6,6 +6,7 @@ import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
 import { TypedSettingsStore, type SettingsStore } from '../../platform/settings';
 import { TranslationLoadError } from '../../platform/translationFiles';
 import { InputPageState, type InputPageServices } from './InputPageState';
+import { fieldTexts } from './pendingDrink';
 
 /** The services a page state needs, with the message bars and the language switch recorded. */
 function services(obtainSettings: InputPageServices['obtainSettings']) {
@@ -77,6 +78,8 @@ describe('InputPageState', () => {
       strengthValid: true,
       volumeText: undefined,
       strengthText: undefined,
+      typedVolume: '',
+      typedStrength: '',
     });
     expect([state.Hour(), state.Minute()]).toEqual(['0', '00']);
   });
@@ -415,6 +418,26 @@ describe('the pending drink', () => {
     state.volume('9223372036854775800');
     state.addVolume(50);
     expect(state.getState()).toMatchObject({ pendingVolume: 0n, volumeValid: false, volumeText: '9223372036854775850' });
+  });
+
+  it('owns what each field shows: the typed text until a button puts one there, then that one, edits included', async () => {
+    const { state } = await page();
+    const shown = () => fieldTexts(state.getState());
+    state.addDrinkModal();
+    state.editVolume('33');
+    state.editStrength('150');
+    expect(shown()).toEqual({ volume: '33', strength: '100.0' });
+    expect(state.getState()).toMatchObject({ pendingVolume: 33n, pendingStrength: 100, volumeText: undefined });
+    state.addVolume(100);
+    state.editVolume('1330');
+    expect(shown()).toMatchObject({ volume: '1330' });
+    expect(state.getState()).toMatchObject({ volumeText: '1330', typedVolume: '33', pendingVolume: 1330n });
+    state.editStrength('x');
+    expect(state.getState()).toMatchObject({ strengthText: 'x', strengthValid: false });
+    // The back action or a tap outside closes as Cancel does: nothing of the fields reaches the next opening.
+    state.dismissDrink();
+    state.addDrinkModal();
+    expect(shown()).toEqual({ volume: '', strength: '' });
   });
 
   it('refuses OK without both values, keeping the dialog open, and starts empty after OK and Cancel', async () => {

@@ -2,67 +2,22 @@ import { appendDrink, drink, removeDrinkEntry } from '../../constants';
 import { DrinkList, type DrinkOwner } from '../../components/drink_list/DrinkList';
 import { ResultDescription } from '../../core/effects';
 import { bloodAlcohol, Result } from '../../core/estimate';
-import { gender, initialIntake } from '../../core/intake';
+import { gender } from '../../core/intake';
 import { Store } from '../../core/store';
 import type { Analytics } from '../../platform/analytics';
 import { reportFailure } from '../../platform/errorReport';
 import type { Language } from '../../platform/locale';
 import { TranslationLoadError } from '../../platform/translationFiles';
 import type { InputPageServices, SectionKey, Step } from './definitions';
-import { emptyDrink, strengthChange, volumeChange, type PendingDrink } from './pendingDrink';
+import { emptyDrink, strengthChange, strengthTextEdit, volumeChange, volumeTextEdit } from './pendingDrink';
 import { readPreferences, writePreferences } from './preferences';
+import { initialFields, snapshotOf, type Fields, type InputPageSnapshot } from './snapshot';
 
 export type { PendingDrink } from './pendingDrink';
+export type { InputPageSnapshot } from './snapshot';
 export type { InputPageServices, LanguageSwitch, MessageBar, ScrollTarget, SectionKey, Step } from './definitions';
 
-interface Fields extends PendingDrink {
-  readonly gender: gender;
-  readonly weight: number;
-  readonly food: number;
-  readonly duration: number;
-  readonly genderDone: boolean;
-  readonly weightDone: boolean;
-  readonly foodDone: boolean;
-  readonly durationDone: boolean;
-  readonly dialogOpen: boolean;
-}
-
-/** What a view of the input page reads; a new object only when something changed. */
-export interface InputPageSnapshot extends Fields {
-  readonly drinkDone: boolean;
-  readonly drinks: readonly DrinkList[];
-  /** The step-progress value, 0 to 40. */
-  readonly progress: number;
-}
-
 const stepSection: Record<Exclude<Step, 'gender' | 'drink'>, string> = { weight: 'weight', food: 'food', time: 'duration' };
-
-const initialFields: Fields = {
-  ...initialIntake,
-  genderDone: false,
-  weightDone: false,
-  foodDone: false,
-  durationDone: false,
-  dialogOpen: false,
-  ...emptyDrink,
-};
-
-type StepFlags = Pick<InputPageSnapshot, 'genderDone' | 'weightDone' | 'drinkDone' | 'foodDone' | 'durationDone'>;
-
-/** The progress value: a later step counts only once all earlier ones are done. */
-function _lineStatus(flags: StepFlags): number {
-  if (!flags.genderDone) return 0;
-  if (!flags.weightDone) return 5;
-  if (!flags.drinkDone) return 15;
-  if (!flags.foodDone) return 25;
-  return flags.durationDone ? 40 : 35;
-}
-
-/** What views read: the fields, with the drink flag and the list as they are now, and the progress. */
-function snapshotOf(fields: Fields): InputPageSnapshot {
-  const drinkDone = drink.length > 0;
-  return { ...fields, drinkDone, drinks: [...drink], progress: _lineStatus({ ...fields, drinkDone }) };
-}
 
 /** The home screen's state: the intake, its step flags, the drink being entered, and the saving of gender and weight. */
 export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwner {
@@ -117,7 +72,7 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
   /** One state update: applies the change, then notifies once. */
   private update(change: Partial<Fields> = {}): void {
     this.fields = { ...this.fields, ...change };
-    this.setState(snapshotOf(this.fields));
+    this.setState(snapshotOf(this.fields, this.getState()));
   }
 
 
@@ -241,9 +196,19 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
     });
   }
 
-  /** Opens the add-drink dialog with no error shown; what was pending stays. */
+  /** Opens the add-drink dialog with no error shown; what was pending stays, what was typed by hand does not. */
   addDrinkModal(): void {
-    this.update({ volumeValid: true, strengthValid: true, dialogOpen: true });
+    this.update({ volumeValid: true, strengthValid: true, dialogOpen: true, typedVolume: '', typedStrength: '' });
+  }
+
+  /** The volume field's whole new text, as the user left it: the field shows it, and the volume follows it. */
+  editVolume(text: string): void {
+    this.update({ ...volumeTextEdit(this.fields, text), ...volumeChange(text) });
+  }
+
+  /** The strength field's whole new text, as the user left it. */
+  editStrength(text: string): void {
+    this.update({ ...strengthTextEdit(this.fields, text), ...strengthChange(text) });
   }
 
   /** Sets the pending volume from the volume field's whole text. */

@@ -16,13 +16,14 @@ interface Marker {
   readonly content: ReactNode;
 }
 
-/** The weight as the marker shows it: whole kilograms, halves up. */
+/** What the strip shows of the input page's state. */
+export type StepView = Pick<InputPageSnapshot, 'gender' | 'weight' | 'genderDone' | 'weightDone' | 'drinkDone' | 'foodDone' | 'durationDone' | 'progress'>;
 
 /**
  * How far the intake is filled in, on a 0 to 40 scale with a marker per step; a marker jumps to its
  * section. Drawn by hand: five markers on a line need no gauge library.
  */
-export function StepProgress({ snapshot, onTap }: { snapshot: InputPageSnapshot; onTap: (step: Step) => void }) {
+export function StepProgress({ snapshot, onTap }: { snapshot: StepView; onTap: (step: Step) => void }) {
   const { t } = useTranslation();
   const markers: Marker[] = [
     {

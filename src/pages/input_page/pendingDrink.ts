@@ -13,6 +13,10 @@ export interface PendingDrink {
   readonly volumeText: string | undefined;
   /** The strength field's text once a preset or the upper clamp set it. */
   readonly strengthText: string | undefined;
+  /** What the user typed into the volume field while no button had put a text there; empty at each opening. */
+  readonly typedVolume: string;
+  /** The same for the strength field. */
+  readonly typedStrength: string;
 }
 
 /** No drink being entered, and no error shown. */
@@ -23,7 +27,24 @@ export const emptyDrink: PendingDrink = {
   strengthValid: true,
   volumeText: undefined,
   strengthText: undefined,
+  typedVolume: '',
+  typedStrength: '',
 };
+
+/** What each field shows: the text a button put there, otherwise what was typed. */
+export function fieldTexts(drink: PendingDrink): { readonly volume: string; readonly strength: string } {
+  return { volume: drink.volumeText ?? drink.typedVolume, strength: drink.strengthText ?? drink.typedStrength };
+}
+
+/** Where an edit of the volume field's text goes: the button's text while there is one, else the typed one. */
+export function volumeTextEdit(drink: PendingDrink, text: string): Partial<PendingDrink> {
+  return drink.volumeText === undefined ? { typedVolume: text } : { volumeText: text };
+}
+
+/** The same for the strength field. */
+export function strengthTextEdit(drink: PendingDrink, text: string): Partial<PendingDrink> {
+  return drink.strengthText === undefined ? { typedStrength: text } : { strengthText: text };
+}
 
 /** What the volume field's whole text makes of the pending volume. */
 export function volumeChange(text: string): Partial<PendingDrink> {

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ResultDescription } from '../../core/effects';
 import { bloodAlcohol, Result } from '../../core/estimate';
 import { gender, type Drink, type Intake } from '../../core/intake';
@@ -15,6 +15,9 @@ import { ResultPage, type ResultPageServices } from './ResultPage';
 import { ResultState } from './ResultState';
 
 const en = translations('en');
+
+// The sheet's code is loaded on first use; loaded here once, so a busy machine does not outwait the query.
+beforeAll(() => import('./WorkingSheet'));
 const drinks = (...pairs: [number, number][]): Drink[] => pairs.map(([volume, strength]) => ({ volume: BigInt(volume), strength }));
 const typical: ResultInput = { intake: { gender: gender.female, weight: 70, food: 1, duration: 0 }, drinks: drinks([100, 40]) };
 const danger: ResultInput = { intake: { gender: gender.female, weight: 60, food: 1, duration: 0 }, drinks: drinks([500, 40], [500, 40], [500, 40]) };
@@ -128,7 +131,7 @@ describe('what the result page shows beside the estimate', () => {
       expect(within(sheet).getByText('0.762 − 0 = 0.76 ‰')).toBeDefined();
       goBack(navigation, () => Promise.reject(new Error('left the app')));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(screen.getByRole('meter')).toBeDefined();
+      await waitFor(() => expect(screen.getByRole('meter')).toBeDefined());
     } finally {
       setOverlayHost(undefined);
       detach();
