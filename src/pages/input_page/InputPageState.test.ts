@@ -174,7 +174,7 @@ describe('InputPageState', () => {
     const first = addDrink(state, '100', '40');
     addDrink(state, '150', '12');
     expect(state.resultCalculate()).toBe((58 * 0.8) / (60 * 0.6));
-    expect(state.drinkDone).toBe(true);
+    expect(state.getState().drinkDone).toBe(true);
 
     state.removeDrink(first);
     expect(state.getState().drinks.map((d) => d.volume)).toEqual([150n]);
@@ -240,7 +240,7 @@ describe('the input page operations', () => {
     if (op === 'plus') state.addDuration();
     else state.subtractDuration();
     expect(updates() - before).toBe(1);
-    expect([state.Hour(), state.Minute(), state.durationDone]).toEqual([hour, minute, true]);
+    expect([state.Hour(), state.Minute(), state.getState().durationDone]).toEqual([hour, minute, true]);
   });
 
   it('toggles the gender from none to male to female, saving each', async () => {
@@ -251,7 +251,7 @@ describe('the input page operations', () => {
     expect(backend.values.get('gender')).toBe('int:0');
     state.toggleGender();
     await settle();
-    expect(state.gender).toBe(gender.female);
+    expect(state.getState().gender).toBe(gender.female);
     expect(backend.values.get('gender')).toBe('int:1');
   });
 
@@ -267,7 +267,7 @@ describe('the input page operations', () => {
     state.setFood(1);
     expect(state.getState()).toMatchObject({ food: 1, foodDone: true });
     state.setFood(2);
-    expect(state.food).toBe(2);
+    expect(state.getState().food).toBe(2);
   });
 
   it.each([
@@ -302,7 +302,7 @@ describe('the input page operations', () => {
   });
 
   it.each([
-    { step: 'gender', effect: (s: InputPageState) => s.gender === gender.male, scrolled: [] },
+    { step: 'gender', effect: (s: InputPageState) => s.getState().gender === gender.male, scrolled: [] },
     { step: 'weight', effect: () => true, scrolled: ['weight'] },
     { step: 'drink', effect: (s: InputPageState) => s.getState().dialogOpen, scrolled: ['drink'] },
     { step: 'food', effect: () => true, scrolled: ['food'] },

@@ -41,40 +41,11 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
     return this.loadPreferences().catch(reportFailure);
   }
 
-  get gender(): gender {
-    return this.fields.gender;
-  }
-  get weight(): number {
-    return this.fields.weight;
-  }
-  get food(): number {
-    return this.fields.food;
-  }
-  get duration(): number {
-    return this.fields.duration;
-  }
-  get genderDone(): boolean {
-    return this.fields.genderDone;
-  }
-  get weightDone(): boolean {
-    return this.fields.weightDone;
-  }
-  get drinkDone(): boolean {
-    return drink.length > 0;
-  }
-  get foodDone(): boolean {
-    return this.fields.foodDone;
-  }
-  get durationDone(): boolean {
-    return this.fields.durationDone;
-  }
-
   /** One state update: applies the change, then notifies once. */
   private update(change: Partial<Fields> = {}): void {
     this.fields = { ...this.fields, ...change };
     this.setState(snapshotOf(this.fields, this.getState()));
   }
-
 
   /** The estimate of the current intake, in per mille. */
   resultCalculate(): number {
@@ -89,7 +60,7 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
 
   /** The Calculate check: true lets the intake through; otherwise a message bar says what is missing. */
   calculate(): boolean {
-    if (this.gender === gender.noPick) {
+    if (this.fields.gender === gender.noPick) {
       this.Error(this.services.translate('ErrorGender'));
       return false;
     }
@@ -135,7 +106,7 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
 
   /** The gender marker: female after male, otherwise male (so no gender becomes male). */
   toggleGender(): void {
-    this.update({ gender: this.gender === gender.male ? gender.female : gender.male, genderDone: true });
+    this.update({ gender: this.fields.gender === gender.male ? gender.female : gender.male, genderDone: true });
     void this.savePreferences().catch(reportFailure);
   }
 
@@ -146,22 +117,22 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
 
   /** The duration's plus: 15 minutes more, with no upper limit. */
   addDuration(): void {
-    this.update({ duration: this.duration + 15, durationDone: true });
+    this.update({ duration: this.fields.duration + 15, durationDone: true });
   }
 
   /** The duration's minus: 15 minutes less, never below 0; the step counts as done even at 0. */
   subtractDuration(): void {
-    this.update({ duration: this.duration <= 15 ? 0 : this.duration - 15, durationDone: true });
+    this.update({ duration: this.fields.duration <= 15 ? 0 : this.fields.duration - 15, durationDone: true });
   }
 
   /** Whole hours of the duration. */
   Hour(): string {
-    return String(Math.trunc(this.duration / 60));
+    return String(Math.trunc(this.fields.duration / 60));
   }
 
   /** Minutes past the whole hours: "00", "15", "30" or "45". */
   Minute(): string {
-    const m = this.duration % 60;
+    const m = this.fields.duration % 60;
     return m === 0 ? '00' : String(m);
   }
 

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { ResultDescription } from '../../core/effects';
 import { Result } from '../../core/estimate';
+import { gender, initialIntake } from '../../core/intake';
 import { FakeAnalytics, FakeLauncher, FakeNotifications, FakeStoreReview } from '../../platform/fakes';
 import { LocalTimeZone } from '../../platform/timezone';
 import { renderWithI18n, testI18n, translations } from '../../test/i18n';
@@ -98,7 +99,8 @@ describe('ResultPage', () => {
     const launcher = new FakeLauncher();
     launcher.answer = answer;
     const { services, result } = await setUp(0.76, launcher);
-    const route = resultRoute(new Navigation(window.history), { buildResult: () => result } as InputPageState, services);
+    const home = { buildResult: () => result, getState: () => ({ ...initialIntake, gender: gender.female, drinks: [] }) };
+    const route = resultRoute(new Navigation(window.history), home as unknown as InputPageState, services);
     await renderWithI18n(<>{route.build()}</>);
     await userEvent.click(await screen.findByRole('button', { name: 'Privacy Policy' }));
     await waitFor(() => expect(launcher.opened).toEqual([new URL('privat-policy-tipplex.html', document.baseURI).href]));

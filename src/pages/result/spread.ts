@@ -1,4 +1,3 @@
-import { drink } from '../../constants';
 import { bloodAlcohol, estimateRange, soberRange, type Range } from '../../core/estimate';
 import { needsHelp } from '../../core/emergency';
 import type { Drink, Intake } from '../../core/intake';
@@ -12,10 +11,8 @@ export interface ResultInput {
 
 /** The intake the input page holds now; it cannot change while the result page is open. */
 export function inputOf(home: InputPageState): ResultInput {
-  return {
-    intake: { gender: home.gender, weight: home.weight, food: home.food, duration: home.duration },
-    drinks: drink.map((d) => ({ volume: d.volume, strength: d.strength })),
-  };
+  const { gender, weight, food, duration, drinks } = home.getState();
+  return { intake: { gender, weight, food, duration }, drinks: drinks.map((d) => ({ volume: d.volume, strength: d.strength })) };
 }
 
 /** What the result page shows beside the estimate: how far it may be off, and whether help is shown. */
