@@ -9,8 +9,9 @@ import { perMilleText } from './core/format';
 import { figureText, working } from './core/working';
 import { gender, type Drink, type Intake } from './core/intake';
 import { InputPageState } from './pages/input_page/InputPageState';
-import { FakeAnalytics, MemoryStringStore } from './platform/fakes';
+import { MemoryStringStore } from './platform/fakes';
 import { SettingTypeError, TypedSettingsStore, type SettingType } from './platform/settings';
+import { testInputPage } from './test/inputPage';
 
 const int64Max = 2n ** 63n - 1n;
 
@@ -55,15 +56,7 @@ const typed = fc
 const ops = fc.array(fc.oneof({ arbitrary: op.map((o) => [o]), weight: 3 }, { arbitrary: typed, weight: 1 }), { maxLength: 30 }).map((l) => l.flat());
 
 async function freshPage() {
-  const store = await TypedSettingsStore.load(new MemoryStringStore());
-  const shown: string[] = [];
-  const state = new InputPageState({
-    obtainSettings: async () => store,
-    analytics: new FakeAnalytics(),
-    messages: { show: (t) => void shown.push(t) },
-    localisation: { switchTo: async () => {} },
-    translate: (key) => key,
-  });
+  const { state, shown } = await testInputPage();
   return { state, shown };
 }
 

@@ -5,9 +5,8 @@ import { useSyncExternalStore } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { drink, resetDrinksForTests } from '../../constants';
 import { InputPageState } from '../../pages/input_page/InputPageState';
-import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
-import { TypedSettingsStore } from '../../platform/settings';
 import { renderWithI18n } from '../../test/i18n';
+import { testInputPage } from '../../test/inputPage';
 import type { DrinkList } from './DrinkList';
 import { DrinkRow, drinkRowKey } from './DrinkRow';
 
@@ -16,14 +15,7 @@ afterEach(() => {
 });
 
 async function pageState() {
-  const store = await TypedSettingsStore.load(new MemoryStringStore());
-  return new InputPageState({
-    obtainSettings: async () => store,
-    analytics: new FakeAnalytics(),
-    messages: { show: () => {} },
-    localisation: { switchTo: async () => {} },
-    translate: (key) => key,
-  });
+  return (await testInputPage()).state;
 }
 
 /** Adds a drink through the dialog's operations and gives back its entry. */

@@ -2,11 +2,9 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { drink, resetDrinksForTests } from '../../constants';
-import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
-import { TypedSettingsStore } from '../../platform/settings';
 import { renderWithI18n, testI18n } from '../../test/i18n';
 import AddDrinkDialog from './AddDrinkDialog';
-import { InputPageState } from './InputPageState';
+import { testInputPage } from '../../test/inputPage';
 
 let t: (key: string) => string;
 
@@ -20,15 +18,7 @@ afterEach(() => {
 
 /** The dialog on a fresh page state, with a button that opens it as the page's add-drink button does. */
 async function setup() {
-  const store = await TypedSettingsStore.load(new MemoryStringStore());
-  const shown: string[] = [];
-  const state = new InputPageState({
-    obtainSettings: async () => store,
-    analytics: new FakeAnalytics(),
-    messages: { show: (text) => void shown.push(text) },
-    localisation: { switchTo: async () => {} },
-    translate: (key) => t(key),
-  });
+  const { state, shown } = await testInputPage((key) => t(key));
   const user = userEvent.setup();
   await renderWithI18n(
     <>

@@ -3,11 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { resetDrinksForTests } from '../../constants';
 import { TextsContext } from '../../components/translation';
-import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
-import { TypedSettingsStore } from '../../platform/settings';
 import { renderWithI18n, testI18n } from '../../test/i18n';
+import { testInputPage } from '../../test/inputPage';
 import { InputPage } from './InputPage';
-import { InputPageState } from './InputPageState';
 import * as sections from './sections';
 
 // Every section counted as it renders, by wrapping the real component.
@@ -42,14 +40,7 @@ afterEach(() => {
 
 describe('the input page', () => {
   it('renders only the sections a tap changed', async () => {
-    const store = await TypedSettingsStore.load(new MemoryStringStore());
-    const state = new InputPageState({
-      obtainSettings: async () => store,
-      analytics: new FakeAnalytics(),
-      messages: { show: () => {} },
-      localisation: { switchTo: async () => {} },
-      translate: (key) => t(key),
-    });
+    const { state } = await testInputPage((key) => t(key));
     const user = userEvent.setup();
     const page = (covered: boolean) => <InputPage state={state} covered={covered} onCalculate={() => {}} onCalculatePressed={() => {}} />;
     const { i18n, rerender } = await renderWithI18n(page(false));
