@@ -8,7 +8,7 @@ import { Gender } from '../../controls/Gender';
 import { Weight } from '../../controls/Weight';
 import { upper } from '../../core/format';
 import { gender } from '../../core/intake';
-import { reportFailure } from '../../platform/errorReport';
+import { reportFailure } from '../../core/errorReport';
 import type { InputPageState } from './InputPageState';
 import { scrollColumnTo } from './scrollColumn';
 import { StepProgress } from './StepProgress';
