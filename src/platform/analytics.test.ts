@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { analytics, initAnalytics, LocalRecorder } from './analytics';
-import type { AnalyticsConfig } from './analyticsDefinitions';
+import { recordedEventType, type AnalyticsConfig, type RecordedEvent } from './analyticsDefinitions';
 
 const config: AnalyticsConfig = {
   apiKey: 'key',
@@ -11,12 +11,15 @@ const config: AnalyticsConfig = {
 };
 
 describe('LocalRecorder', () => {
-  it('keeps events with a copy of their parameters', async () => {
-    const recorder = new LocalRecorder();
+  it('announces events with a copy of their parameters', async () => {
+    const target = new EventTarget();
+    const heard: RecordedEvent[] = [];
+    target.addEventListener(recordedEventType, (event) => heard.push((event as CustomEvent<RecordedEvent>).detail));
+    const recorder = new LocalRecorder(target);
     const params = { step: 'weight' };
     await recorder.logEvent('tap_step', params);
     params.step = 'changed';
-    expect(recorder.events).toEqual([{ name: 'tap_step', params: { step: 'weight' } }]);
+    expect(heard).toEqual([{ name: 'tap_step', params: { step: 'weight' } }]);
   });
 });
 

@@ -1,11 +1,16 @@
-import type { Analytics, AnalyticsConfig, AnalyticsParams, RecordedEvent } from './analyticsDefinitions';
+import { recordedEventType, type Analytics, type AnalyticsConfig, type AnalyticsParams, type RecordedEvent } from './analyticsDefinitions';
 
-/** Keeps events in memory and sends nothing: the service of a build without analytics configuration. */
+/**
+ * The service of a build without an analytics project: it sends nothing, and announces each event on
+ * `target` (the window) as a `recordedEventType` event, for whoever listens there: the developer
+ * console, the browser tests. Nothing is kept and nothing is put on the window.
+ */
 export class LocalRecorder implements Analytics {
-  readonly events: RecordedEvent[] = [];
+  constructor(private readonly target: EventTarget | undefined = typeof window === 'undefined' ? undefined : window) {}
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
-    this.events.push({ name, params: { ...params } });
+    const event: RecordedEvent = { name, params: { ...params } };
+    this.target?.dispatchEvent(new CustomEvent(recordedEventType, { detail: event }));
   }
 }
 
@@ -29,10 +34,6 @@ export async function initAnalytics(config: AnalyticsConfig | undefined): Promis
     } catch (error) {
       console.error('Analytics could not start; events stay on this device.', error);
     }
-  }
-  if (typeof window !== 'undefined') {
-    // The developer console can read what would have been sent.
-    (window as unknown as { tipplexAnalytics?: Analytics }).tipplexAnalytics = service;
   }
   return service;
 }

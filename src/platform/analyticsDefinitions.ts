@@ -16,6 +16,12 @@ export interface RecordedEvent {
   readonly params: AnalyticsParams;
 }
 
+/**
+ * The window event by which the local recorder (a build without an analytics project) announces each
+ * usage event, the `RecordedEvent` as its detail.
+ */
+export const recordedEventType = 'tipplex:analytics';
+
 /** The project configuration of the analytics service; supplied per deployment, never committed. */
 export interface AnalyticsConfig {
   /** The project's web API key. */
