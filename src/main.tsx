@@ -41,8 +41,8 @@ async function _initAnalytics(): Promise<void> {
 
 /**
  * Start-up, strictly in order; the root appears only after every step. The local zone is set once the
- * first screen is up: it is read only when a reminder is scheduled, and asking for it costs the first
- * Intl date formatter (a tenth of a second on a slow phone).
+ * first screen is up: nothing on it waits for the zone (the reminder's moment is an instant), and asking
+ * for it can cost the first Intl date formatter (a tenth of a second on a slow phone).
  */
 async function main(root: Root): Promise<void> {
   // Both answers are needed together, and each loads its plugin's code: ask at once.

@@ -17,7 +17,7 @@ export interface ResultServices {
   readonly notifications: Notifications;
   readonly messages: MessageBar;
   readonly translate: Translate;
-  /** The local zone set at start-up; "now" is read in it. */
+  /** The local time whose zone start-up sets; the reminder's moment is read from it. */
   readonly timeZone: LocalTime;
   /** What runs when the page leaves the screen: the review trigger. */
   readonly onLeave: () => Promise<void>;
