@@ -22,6 +22,18 @@ module.exports = {
       to: { path: '^src/(app|controls)/|^src/components/(?!drink_list/DrinkList\\.ts$)|\\.tsx$' },
     },
     {
+      name: 'state-and-views-take-platform-definitions-only',
+      severity: 'error',
+      from: { path: '^src/(pages|controls|components)/', pathNot: tests },
+      to: { path: '^src/platform/(?![^/]+Definitions\\.ts$)' },
+    },
+    {
+      name: 'views-take-no-platform-value',
+      severity: 'error',
+      from: { path: '^src/(controls|components)/|^src/pages/.+\\.tsx$', pathNot: tests },
+      to: { path: '^src/platform/', dependencyTypesNot: ['type-only'] },
+    },
+    {
       name: 'views-do-not-reach-up-into-the-app',
       severity: 'error',
       from: { path: '^src/(pages|controls|components)/', pathNot: tests },

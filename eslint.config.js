@@ -6,6 +6,8 @@ import tseslint from 'typescript-eslint';
 // Platform SDKs are reachable only through src/platform.
 const platformSdks = ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', 'firebase', 'firebase/*'];
 const uiLibraries = ['react', 'react-dom', 'react-dom/*', 'react/*', 'preact', 'preact/*', '@base-ui/*'];
+// Every platform module but the definitions: what only the platform itself and the app root may import.
+const platformImplementations = ['**/platform/*', '!**/platform/*Definitions'];
 const baseUiRoot = { name: '@base-ui/react', message: 'Import each component from its own entry, e.g. @base-ui/react/dialog.' };
 // The drink list's two changes belong to the input page's state; the reset to tests.
 const drinkChanges = {
@@ -51,11 +53,13 @@ export default tseslint.config(
     { group: uiLibraries, message: 'The platform layer knows nothing of the views.' },
     { group: ['**/app/**', '**/pages/**', '**/controls/**', '**/components/**', '**/constants'], message: 'The platform layer knows nothing of the app above it.' },
   ]),
-  // State: every file under pages/ that is not a view. Core, and the platform through its interfaces;
-  // the input page's state alone changes the drink list.
+  // State: every file under pages/ that is not a view. Core, and the platform through its definitions
+  // modules (interfaces, their types and error classes); the implementations come from the app root as
+  // services. The input page's state alone changes the drink list.
   ...[false, true].map((changesDrinks) =>
     zone(changesDrinks ? ['src/pages/input_page/InputPageState.ts'] : ['src/pages/**/*.ts'], [
       { group: [...uiLibraries, ...platformSdks, '**/*.css'], message: 'State modules are plain TypeScript over platform interfaces.' },
+      { group: platformImplementations, message: 'State takes the platform through its …Definitions modules; the app root passes the implementations in.' },
       {
         // The drink entry is data; every other component, control and the app root are views.
         regex: '(^|/)(app|controls)/|(^|/)components/(?!drink_list/DrinkList$)',
@@ -63,11 +67,12 @@ export default tseslint.config(
       },
     ], changesDrinks ? { changesDrinks } : { ignores: ['src/pages/input_page/InputPageState.ts'] }),
   ),
-  // Views: state, controls, components and the core; the platform's types, never its values (its error
-  // report aside, the toolkit's own way to report a failure).
+  // Views: state, controls, components and the core; the types of the platform's definitions modules,
+  // never a value of the platform.
   zone(['src/pages/**/*.tsx', 'src/controls/**', 'src/components/**'], [
     { group: platformSdks, message: 'Platform SDKs are used only inside src/platform.' },
-    { group: ['**/platform/*', '!**/platform/errorReport'], allowTypeImports: true, message: 'Views take platform services as interfaces; values come from the app.' },
+    { group: platformImplementations, message: 'Views take platform services as the interfaces of its …Definitions modules; values come from the app.' },
+    { group: ['**/platform/*Definitions'], allowTypeImports: true, message: 'Views take the platform\'s types, never its values; values come from the app.' },
     { group: ['**/app/**', '**/app/*'], allowTypeImports: true, message: 'Views do not reach up into the app root.' },
   ]),
   // The app root may import all but the SDKs.

@@ -5,25 +5,26 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { glyphFont } from './scripts/glyphFont.ts';
 import { glyphs } from './src/components/glyphs.ts';
-import { readDeploymentSettings } from './src/platform/deploymentSettings.ts';
+import { readDeploymentSettings, type DeploymentSettings } from './src/platform/deploymentSettings.ts';
 
-// A malformed deployment setting stops `vite` and `vite build` by name instead of shipping a broken link.
-const deploymentSettings: Plugin = {
-  name: 'tipplex:deployment-settings',
-  config(_config, { mode }) {
-    readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
-  },
-};
-
-// The build's name in index.html's `tipplex-build` meta, so one can tell which version a page runs.
-const buildId: Plugin = {
-  name: 'tipplex:build-id',
-  config(_config, { mode }) {
-    const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
-    const id = loadEnv(mode, process.cwd(), 'VITE_').VITE_BUILD_ID || version;
-    return { define: { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(id) } };
-  },
-};
+// The deployment settings are read and checked here, once: a malformed one stops `vite`, `vite build` and
+// the tests by name instead of shipping a broken link. The app takes the checked result as a module of
+// its own (src/platform/deployment.ts reads it), index.html the build's name.
+const deploymentModule = 'virtual:tipplex-deployment';
+function deploymentSettings(): Plugin {
+  let settings: DeploymentSettings;
+  return {
+    name: 'tipplex:deployment-settings',
+    config(_config, { mode }) {
+      settings = readDeploymentSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+      const version = (JSON.parse(readFileSync('package.json', 'utf8')) as { version: string }).version;
+      // The build's name in index.html's `tipplex-build` meta, so one can tell which version a page runs.
+      return { define: { 'import.meta.env.VITE_BUILD_ID': JSON.stringify(settings.buildId ?? version) } };
+    },
+    resolveId: (id) => (id === deploymentModule ? `\0${deploymentModule}` : undefined),
+    load: (id) => (id === `\0${deploymentModule}` ? `export default ${JSON.stringify(settings)};` : undefined),
+  };
+}
 
 // The early start (src/early.ts) is an entry of its own, loaded by the page beside the app's code, so the
 // translation file is on its way while that larger file still arrives. (Dev serves it through main.tsx's
@@ -66,8 +67,7 @@ const runtime = [
 export default defineConfig({
   resolve: { alias: runtime },
   plugins: [
-    deploymentSettings,
-    buildId,
+    deploymentSettings(),
     earlyStart,
     react(),
     glyphFont({

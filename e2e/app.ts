@@ -1,5 +1,25 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, test as base, type Page } from '@playwright/test';
+import { recordedEventType, type RecordedEvent } from '../src/platform/analyticsDefinitions';
 import { stored, texts } from './texts';
+
+/**
+ * The browser tests' `test` for flows that check usage events: each page listens, from before the app's
+ * first script, to the events the app's local recorder announces on the window.
+ */
+export const test = base.extend({
+  page: async ({ page }, use) => {
+    await page.addInitScript((type) => {
+      const heard: unknown[] = [];
+      addEventListener(type, (event) => heard.push((event as CustomEvent).detail));
+      Object.defineProperty(window, 'heardUsageEvents', { value: heard });
+    }, recordedEventType);
+    await use(page);
+  },
+});
+
+/** The usage events the app has recorded in the page's document so far, in order. */
+export const usageEvents = (page: Page) =>
+  page.evaluate(() => (window as unknown as { heardUsageEvents: RecordedEvent[] }).heardUsageEvents);
 
 const en = texts('en');
 

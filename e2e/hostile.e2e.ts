@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { dialog } from './app';
+import { expect, type Page } from '@playwright/test';
+import { recordedEventType } from '../src/platform/analyticsDefinitions';
+import { dialog, test, usageEvents } from './app';
 import { stored, texts } from './texts';
 
 // Each test starts its own pages: let them run side by side.
@@ -7,7 +8,6 @@ test.describe.configure({ mode: 'parallel' });
 
 const accent = 'rgb(239, 73, 26)';
 type Events = { name: string; params: Record<string, string> }[];
-const events = (page: Page) => page.evaluate(() => (window as unknown as { tipplexAnalytics: { events: Events } }).tipplexAnalytics.events);
 
 /** Collects the console's error lines and the page's uncaught errors. */
 function watchErrors(page: Page) {
@@ -125,17 +125,13 @@ const faults = {
       return set.call(this, key, value);
     };
   },
-  analytics: () => {
-    // The recorder is published once at start-up: take it as it arrives, before any event.
-    let recorder: unknown;
-    Object.defineProperty(window, 'tipplexAnalytics', {
-      configurable: true,
-      get: () => recorder,
-      set: (r: { logEvent: unknown }) => {
-        r.logEvent = () => Promise.reject(new Error('analytics down'));
-        recorder = r;
-      },
-    });
+  analytics: (type?: string) => {
+    // The recorder's every event is refused: announcing it fails.
+    const dispatch = window.dispatchEvent.bind(window);
+    window.dispatchEvent = (event: Event) => {
+      if (event.type === type) throw new Error('analytics down');
+      return dispatch(event);
+    };
   },
   notificationPermission: () => {
     Notification.requestPermission = () => Promise.reject(new Error('notifications down'));
@@ -180,7 +176,7 @@ test.describe('a platform service failing during the typical use', () => {
     test(fault, async ({ page, context }) => {
       await context.route('https://play.google.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>listing</title>' }));
       if (fault === 'notificationConstructor') await context.clearPermissions();
-      await page.addInitScript(faults[fault]);
+      await page.addInitScript(faults[fault], recordedEventType);
       const errors = watchErrors(page);
       const popups: Page[] = [];
       page.on('popup', (p) => void popups.push(p));
@@ -244,7 +240,7 @@ test.describe('a platform service failing during the typical use', () => {
 
       const recorded: Events = fault === 'analytics' ? [] : [{ name: 'tap_step', params: { step: 'drink' } }];
       if (scheduled && fault !== 'analytics') recorded.push(...['on', 'off'].map((status) => ({ name: 'tap_Notification', params: { status } })));
-      expect(await events(page)).toEqual(recorded);
+      expect(await usageEvents(page)).toEqual(recorded);
       const gender = await page.evaluate((k) => localStorage.getItem(k), stored('gender'));
       expect(gender).toBe(fault === 'settings' ? null : 'int:1');
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addDrink, dialog, open } from './app';
+import { expect, type Page } from '@playwright/test';
+import { addDrink, dialog, open, test, usageEvents } from './app';
 import { stored, texts } from './texts';
 
 const en = texts('en');
@@ -92,9 +92,7 @@ test('the markers jump: gender toggles, drink opens the dialog, time scrolls to 
   await expect(dialog(page)).toBeVisible();
   await dialog(page).getByRole('button', { name: en.cancel }).click();
   await expect(dialog(page)).toBeHidden();
-  const events = await page.evaluate(
-    () => (window as unknown as { tipplexAnalytics: { events: { name: string; params: { step: string } }[] } }).tipplexAnalytics.events,
-  );
+  const events = await usageEvents(page);
   expect(events).toEqual(['gender', 'gender', 'time', 'drink'].map((step) => ({ name: 'tap_step', params: { step } })));
 });
 

@@ -1,6 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { addDrink, open } from './app';
+import { addDrink, open, test, usageEvents } from './app';
 import { stored, texts } from './texts';
 
 const en = texts('en');
@@ -37,7 +37,6 @@ async function calculateTenHours(page: Page, language = 'en') {
 }
 
 const reminderSwitch = (page: Page, t = en) => page.getByRole('switch', { name: t.show_notification });
-const events = (page: Page) => page.evaluate(() => (window as unknown as { tipplexAnalytics: { events: unknown[] } }).tipplexAnalytics.events);
 
 /** Every failure the app reported, and every error the page threw. */
 function failures(page: Page): string[] {
@@ -88,7 +87,7 @@ test.describe('in Chrome on Android, whose pages may not construct a notificatio
     await workerReady(page);
     await reminderSwitch(page).click();
     await expect(reminderSwitch(page)).toBeChecked();
-    await expect.poll(() => events(page)).toEqual([{ name: 'tap_Notification', params: { status: 'on' } }]);
+    await expect.poll(() => usageEvents(page)).toEqual([{ name: 'tap_Notification', params: { status: 'on' } }]);
 
     await page.clock.fastForward('09:59:00');
     expect(await shown(page)).toEqual([]);
@@ -103,7 +102,7 @@ test.describe('in Chrome on Android, whose pages may not construct a notificatio
     await calculateTenHours(page);
     await workerReady(page);
     await reminderSwitch(page).click();
-    await expect.poll(() => events(page)).toHaveLength(1);
+    await expect.poll(() => usageEvents(page)).toHaveLength(1);
 
     await page.clock.fastForward('02:00:00');
     await page.reload();
@@ -126,9 +125,9 @@ test.describe('in Chrome on Android, whose pages may not construct a notificatio
     await calculateTenHours(page);
     await workerReady(page);
     await reminderSwitch(page).click();
-    await expect.poll(() => events(page)).toHaveLength(1);
+    await expect.poll(() => usageEvents(page)).toHaveLength(1);
     await reminderSwitch(page).click();
-    await expect.poll(() => events(page)).toHaveLength(2);
+    await expect.poll(() => usageEvents(page)).toHaveLength(2);
     await page.reload();
     await expect(page.getByRole('button', { name: en.Calculate })).toBeVisible();
     await page.clock.fastForward('11:00:00');
@@ -191,7 +190,7 @@ test.describe('when the browser cannot take the reminder', () => {
         await reminderSwitch(page).click();
         await expect(page.getByRole('status').filter({ hasText: en[message] })).toBeVisible();
         await expect(reminderSwitch(page)).not.toBeChecked();
-        expect(await events(page)).toEqual([]);
+        expect(await usageEvents(page)).toEqual([]);
         await expect(page.getByText(en.reminder_web_note)).toBeVisible();
         const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: en.add_to_calendar }).click()]);
         expect(download.suggestedFilename()).toBe('tipplex-reminder.ics');
@@ -208,7 +207,7 @@ test.describe('when the browser cannot take the reminder', () => {
     await reminderSwitch(page).click();
     await expect(page.getByRole('status').filter({ hasText: en.reminder_too_far })).toBeVisible();
     await expect(reminderSwitch(page)).not.toBeChecked();
-    expect(await events(page)).toEqual([]);
+    expect(await usageEvents(page)).toEqual([]);
   });
 });
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { addDrink, open } from './app';
+import { expect, type Page } from '@playwright/test';
+import { addDrink, open, test, usageEvents } from './app';
 import { stored, texts } from './texts';
 
 const en = texts('en');
@@ -145,7 +145,7 @@ test.describe('the reminder', () => {
     await expect(page.getByText(sober(10), { exact: true })).toBeVisible();
     await page.getByRole('switch', { name: en.show_notification }).click();
     await expect(page.getByRole('switch', { name: en.show_notification })).toBeChecked();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { tipplexAnalytics: { events: unknown[] } }).tipplexAnalytics.events)).toEqual([
+    await expect.poll(() => usageEvents(page)).toEqual([
       { name: 'tap_Notification', params: { status: 'on' } },
     ]);
 
@@ -174,7 +174,7 @@ test.describe('the reminder', () => {
       const toggle = page.getByRole('switch', { name: en.show_notification });
       for (let i = 0; i < moves.length; i++) await toggle.click();
       await expect(toggle).toBeChecked({ checked: moves[moves.length - 1] === 'on' });
-      await expect.poll(() => page.evaluate(() => (window as unknown as { tipplexAnalytics: { events: unknown[] } }).tipplexAnalytics.events.length)).toBe(moves.length);
+      await expect.poll(async () => (await usageEvents(page)).length).toBe(moves.length);
       await page.clock.fastForward('11:00:00');
       expect(await shown(page)).toHaveLength(count);
     });
@@ -185,7 +185,7 @@ test.describe('the reminder', () => {
     await watchNotifications(page);
     await calculate(page, tenHours);
     await page.getByRole('switch', { name: en.show_notification }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { tipplexAnalytics: { events: unknown[] } }).tipplexAnalytics.events.length)).toBe(1);
+    await expect.poll(async () => (await usageEvents(page)).length).toBe(1);
     await page.goBack();
     await page.getByRole('button', { name: en.Calculate }).click();
     await expect(page.getByRole('switch', { name: en.show_notification })).not.toBeChecked();
@@ -205,7 +205,7 @@ test.describe('with notifications refused', () => {
     // A browser's message: the permission is in the site settings, and the calendar is the other way.
     await expect(page.getByRole('status').filter({ hasText: en.notifications_off_web })).toBeVisible();
     await expect(toggle).not.toBeChecked();
-    expect(await page.evaluate(() => (window as unknown as { tipplexAnalytics: { events: unknown[] } }).tipplexAnalytics.events)).toEqual([]);
+    expect(await usageEvents(page)).toEqual([]);
   });
 });
 

@@ -10,7 +10,8 @@ import { figureText, working } from './core/working';
 import { gender, type Drink, type Intake } from './core/intake';
 import { InputPageState } from './pages/input_page/InputPageState';
 import { MemoryStringStore } from './platform/fakes';
-import { SettingTypeError, TypedSettingsStore, type SettingType } from './platform/settings';
+import { TypedSettingsStore } from './platform/settings';
+import { SettingTypeError, type SettingType } from './platform/settingsDefinitions';
 import { testInputPage } from './test/inputPage';
 
 const int64Max = 2n ** 63n - 1n;

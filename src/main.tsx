@@ -14,17 +14,18 @@ import { whenIdle } from './components/whenIdle';
 import { InputPageState } from './pages/input_page/InputPageState';
 import type { ResultPageServices } from './pages/result/ResultPage';
 import { reviewTrigger } from './pages/result/reviewTrigger';
-import { analytics, initAnalytics, readAnalyticsConfig } from './platform/analytics';
+import { analytics, initAnalytics } from './platform/analytics';
 import { exitApp, onBackButton } from './platform/backButton';
-import { reportFailure } from './platform/errorReport';
+import { deployment } from './platform/deployment';
+import { reportFailure } from './core/errorReport';
 import { appLauncher } from './platform/launcher';
 import { localNotifications, rearmKeptReminder } from './platform/notifications';
 import { storeReview } from './platform/review';
-import { deviceLocale } from './platform/device';
+import { device } from './platform/device';
 import { Localisation } from './platform/localisation';
 import { deviceRegion } from './platform/region';
 import { allowPortraitOnly } from './platform/orientation';
-import { obtainSettings } from './platform/settings';
+import { obtainSettings } from './platform/preferencesStore';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { configureLocalTimeZone, localTimeZone, platformZoneSource } from './platform/timezone';
 
@@ -33,25 +34,20 @@ async function _configureLocalTimeZone(): Promise<void> {
   await configureLocalTimeZone(platformZoneSource);
 }
 
+/** Starts the analytics of this deployment's project, or the local recorder when it has none. */
 async function _initAnalytics(): Promise<void> {
-  let config;
-  try {
-    config = readAnalyticsConfig(import.meta.env);
-  } catch (error) {
-    console.error(error);
-  }
-  await initAnalytics(config);
+  await initAnalytics(deployment.analytics);
 }
 
 /**
  * Start-up, strictly in order; the root appears only after every step. The local zone is set once the
- * first screen is up: it is read only when a reminder is scheduled, and asking for it costs the first
- * Intl date formatter (a tenth of a second on a slow phone).
+ * first screen is up: nothing on it waits for the zone (the reminder's moment is an instant), and asking
+ * for it can cost the first Intl date formatter (a tenth of a second on a slow phone).
  */
 async function main(root: Root): Promise<void> {
   // Both answers are needed together, and each loads its plugin's code: ask at once.
-  const [settings, device] = await Promise.all([obtainSettings(), deviceLocale()]);
-  const localisation = await Localisation.init({ settings, deviceLocale: device });
+  const [settings, deviceLocale] = await Promise.all([obtainSettings(), device.locale()]);
+  const localisation = await Localisation.init({ settings, deviceLocale });
   await _initAnalytics();
   await allowPortraitOnly();
 

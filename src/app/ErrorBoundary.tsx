@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { reportFailure } from '../platform/errorReport';
+import { reportFailure } from '../core/errorReport';
 import { ErrorView } from './ErrorView';
 
 interface State {

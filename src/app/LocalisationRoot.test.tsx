@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore } from '../platform/fakes';
-import { Localisation, TranslationLoadError } from '../platform/localisation';
+import { Localisation } from '../platform/localisation';
+import { TranslationLoadError } from '../platform/localisationDefinitions';
 import { TypedSettingsStore } from '../platform/settings';
 import { ErrorBoundary } from './ErrorBoundary';
 import { LocalisationRoot } from './LocalisationRoot';

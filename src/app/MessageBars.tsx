@@ -3,7 +3,7 @@ import { useStore } from '../components/useStore';
 import { whenIdle } from '../components/whenIdle';
 import { Store } from '../core/store';
 import type { MessageBar } from '../pages/input_page/definitions';
-import { reportFailure } from '../platform/errorReport';
+import { reportFailure } from '../core/errorReport';
 
 // Message bars appear only after a refused action: their code is not on the first screen's path.
 const loadView = () => import('./MessageBarsView');

@@ -5,7 +5,7 @@ import { inUrgentTask, whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
 import type { InputPageState } from '../pages/input_page/InputPageState';
 import type { ResultPageServices } from '../pages/result/ResultPage';
-import { reportFailure } from '../platform/errorReport';
+import { reportFailure } from '../core/errorReport';
 import { MessageBars } from './MessageBars';
 import type { Navigation, PageRoute } from './navigation';
 

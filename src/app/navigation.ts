@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { OverlayHost } from '../components/overlays';
 import { armTapGuard } from '../components/tapGuard';
 import { Store } from '../core/store';
-import { reportFailure } from '../platform/errorReport';
+import { reportFailure } from '../core/errorReport';
 
 /** A page pushed over the home screen; it builds its view each time it is shown. */
 export interface PageRoute {

@@ -3,9 +3,9 @@ import { ResultPage, type ResultPageServices } from '../pages/result/ResultPage'
 import { ResultState } from '../pages/result/ResultState';
 import type { InputPageState } from '../pages/input_page/InputPageState';
 import { deployment, privacyPolicyUrl } from '../platform/deployment';
-import { isNativeApp } from '../platform/device';
-import { reportFailure } from '../platform/errorReport';
-import type { UrlLauncher } from '../platform/launcher';
+import { device } from '../platform/device';
+import { reportFailure } from '../core/errorReport';
+import type { UrlLauncher } from '../platform/launcherDefinitions';
 import type { Navigation, PageRoute } from './navigation';
 import { PrivacyPage } from './PrivacyPage';
 
@@ -23,7 +23,7 @@ export function resultRoute(navigation: Navigation, home: InputPageState, servic
   const state = new ResultState(home.buildResult(), { ...services, onLeave: services.reviewOnLeave });
   const back = () => navigation.pop();
   const privacy = () => {
-    if (isNativeApp() && deployment.privacyHost === undefined) navigation.push({ build: () => <PrivacyPage onBack={back} /> });
+    if (device.isNativeApp() && deployment.privacyHost === undefined) navigation.push({ build: () => <PrivacyPage onBack={back} /> });
     else void _launchURL(services.launcher).catch(reportFailure);
   };
   return {

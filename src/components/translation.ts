@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { TextValues } from '../core/format';
-import type { Texts } from '../platform/localisation';
+import type { Texts } from '../platform/localisationDefinitions';
 
 /** The texts of the language on screen, given by the app's root; a switch gives a new value. */
 export const TextsContext = createContext<Texts | undefined>(undefined);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { reportFailure } from '../platform/errorReport';
+import { reportFailure } from '../core/errorReport';
 
 /** Runs work once the browser is idle after the first paint; returns the function that calls it off. */
 export function whenIdle(work: () => void): () => void {

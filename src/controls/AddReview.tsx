@@ -2,8 +2,8 @@ import { useId } from 'react';
 import { useTranslation } from '../components/translation';
 import { Glyph } from '../components/Glyph';
 import { upper } from '../core/format';
-import { reportFailure } from '../platform/errorReport';
-import type { StoreReview } from '../platform/review';
+import { reportFailure } from '../core/errorReport';
+import type { StoreReview } from '../platform/reviewDefinitions';
 import './AddReview.css';
 
 // Four and a half stars: a nudge towards the top mark without claiming it.

@@ -1,37 +1,16 @@
-import type { Analytics, AnalyticsConfig, AnalyticsParams, RecordedEvent } from './analyticsDefinitions';
-
-export type { Analytics, AnalyticsConfig, AnalyticsParams, RecordedEvent } from './analyticsDefinitions';
-
-const configVariables = {
-  apiKey: 'VITE_FIREBASE_API_KEY',
-  appId: 'VITE_FIREBASE_APP_ID',
-  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
-  projectId: 'VITE_FIREBASE_PROJECT_ID',
-  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
-} as const;
+import { recordedEventType, type Analytics, type AnalyticsConfig, type AnalyticsParams, type RecordedEvent } from './analyticsDefinitions';
 
 /**
- * The analytics configuration from the build's environment: all five values, or none (the app then
- * records locally). A partial configuration is a deployment mistake and is refused by name.
+ * The service of a build without an analytics project: it sends nothing, and announces each event on
+ * `target` (the window) as a `recordedEventType` event, for whoever listens there: the developer
+ * console, the browser tests. Nothing is kept and nothing is put on the window.
  */
-export function readAnalyticsConfig(env: Readonly<Record<string, unknown>>): AnalyticsConfig | undefined {
-  const entries = Object.entries(configVariables).map(([field, variable]) => {
-    const value = env[variable];
-    return [field, typeof value === 'string' ? value.trim() : ''] as const;
-  });
-  const missing = entries.filter(([, v]) => v === '').map(([field]) => configVariables[field as keyof typeof configVariables]);
-  if (missing.length === entries.length) return undefined;
-  if (missing.length > 0) throw new Error(`Analytics configuration is incomplete: ${missing.join(', ')} not set`);
-  const measurementId = typeof env.VITE_FIREBASE_MEASUREMENT_ID === 'string' ? env.VITE_FIREBASE_MEASUREMENT_ID.trim() : '';
-  return { ...(Object.fromEntries(entries) as unknown as AnalyticsConfig), ...(measurementId ? { measurementId } : {}) };
-}
-
-/** Keeps events in memory and sends nothing: the service of a build without analytics configuration. */
 export class LocalRecorder implements Analytics {
-  readonly events: RecordedEvent[] = [];
+  constructor(private readonly target: EventTarget | undefined = typeof window === 'undefined' ? undefined : window) {}
 
   async logEvent(name: string, params: AnalyticsParams): Promise<void> {
-    this.events.push({ name, params: { ...params } });
+    const event: RecordedEvent = { name, params: { ...params } };
+    this.target?.dispatchEvent(new CustomEvent(recordedEventType, { detail: event }));
   }
 }
 
@@ -55,10 +34,6 @@ export async function initAnalytics(config: AnalyticsConfig | undefined): Promis
     } catch (error) {
       console.error('Analytics could not start; events stay on this device.', error);
     }
-  }
-  if (typeof window !== 'undefined') {
-    // The developer console can read what would have been sent.
-    (window as unknown as { tipplexAnalytics?: Analytics }).tipplexAnalytics = service;
   }
   return service;
 }

@@ -1,12 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { loadEnv } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { privacyPath, privacyPolicyUrl, readDeploymentSettings, storeListingUrl } from './deployment';
-import { defaultAndroidAppId } from './deploymentSettings';
+import { deployment, privacyPath, privacyPolicyUrl, storeListingUrl } from './deployment';
+import { defaultAndroidAppId, readDeploymentSettings } from './deploymentSettings';
 
 const projectDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const defaults = { privacyHost: undefined, appStoreId: undefined, androidAppId: 'app.tipplex' };
+const defaults = { privacyHost: undefined, appStoreId: undefined, androidAppId: 'app.tipplex', analytics: undefined, buildId: undefined };
+const firebase = {
+  VITE_FIREBASE_API_KEY: 'key',
+  VITE_FIREBASE_APP_ID: '1:2:web:3',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '2',
+  VITE_FIREBASE_PROJECT_ID: 'tipplex',
+  VITE_FIREBASE_STORAGE_BUCKET: 'tipplex.appspot.com',
+};
 
 describe('readDeploymentSettings', () => {
   it.each([
@@ -77,6 +85,39 @@ describe('readDeploymentSettings', () => {
       expect(() => readDeploymentSettings({ VITE_ANDROID_APP_ID: value })).toThrow(/VITE_ANDROID_APP_ID/);
     },
   );
+
+  it('has no analytics project when none is configured', () => {
+    expect(readDeploymentSettings({ MODE: 'production', VITE_FIREBASE_API_KEY: '  ' }).analytics).toBeUndefined();
+  });
+
+  it('reads all five values of the analytics project', () => {
+    expect(readDeploymentSettings(firebase).analytics).toEqual({
+      apiKey: 'key',
+      appId: '1:2:web:3',
+      messagingSenderId: '2',
+      projectId: 'tipplex',
+      storageBucket: 'tipplex.appspot.com',
+    });
+  });
+
+  it('names what is missing from a partial analytics project', () => {
+    expect(() => readDeploymentSettings({ ...firebase, VITE_FIREBASE_PROJECT_ID: '' })).toThrow(/VITE_FIREBASE_PROJECT_ID/);
+  });
+
+  it.each([
+    ['0.1.0-next', '0.1.0-next'],
+    [' 2026.01.02+g1a2b3c ', '2026.01.02+g1a2b3c'],
+  ])('takes the build id %j', (value, id) => {
+    expect(readDeploymentSettings({ VITE_BUILD_ID: value }).buildId).toBe(id);
+  });
+
+  it.each(['1" onload="x', 'a<b', 'v 1'])('refuses the build id %j by name', (value) => {
+    expect(() => readDeploymentSettings({ VITE_BUILD_ID: value })).toThrow(/VITE_BUILD_ID/);
+  });
+
+  it('is what the app reads, as the build configuration checked it', () => {
+    expect(deployment).toEqual(JSON.parse(JSON.stringify(readDeploymentSettings(loadEnv('test', projectDir, 'VITE_')))));
+  });
 
   it('defaults to the application id of the Android package', () => {
     const config = readFileSync(join(projectDir, 'capacitor.config.ts'), 'utf8');

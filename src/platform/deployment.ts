@@ -1,9 +1,8 @@
-import { readDeploymentSettings, type DeploymentSettings } from './deploymentSettings';
+import checked from 'virtual:tipplex-deployment';
+import type { DeploymentSettings } from './deploymentSettings';
 
-export { readDeploymentSettings, type DeploymentSettings } from './deploymentSettings';
-
-/** This build's settings; the build itself already stopped on a malformed one. */
-export const deployment: DeploymentSettings = readDeploymentSettings(import.meta.env);
+/** This build's settings, as the build's configuration read and checked them (deploymentSettings.ts). */
+export const deployment: DeploymentSettings = checked;
 
 /** Where the privacy-policy page lives on its host. */
 export const privacyPath = '/privat-policy-tipplex.html';

@@ -1,4 +1,7 @@
-// Pure and import-free: the build configuration runs it under plain Node, where import.meta.env does not exist.
+// The one place the deployment settings are read and checked, once, when the build is configured (also
+// for the dev server and the tests); the app takes the checked result (deployment.ts). Runs under plain
+// Node too, so it imports nothing at run time.
+import type { AnalyticsConfig } from './analyticsDefinitions';
 
 /** Settings of one deployment, fixed at build time and never committed with real values. */
 export interface DeploymentSettings {
@@ -8,6 +11,10 @@ export interface DeploymentSettings {
   readonly appStoreId: string | undefined;
   /** The Android application id that the web links to the store listing with. */
   readonly androidAppId: string;
+  /** The analytics project; undefined: usage events stay on the device. */
+  readonly analytics: AnalyticsConfig | undefined;
+  /** The build's marker in index.html; undefined: the package version. */
+  readonly buildId: string | undefined;
 }
 
 /** The application id of the Android package; the same as `appId` in capacitor.config.ts. */
@@ -16,8 +23,20 @@ export const defaultAndroidAppId = 'app.tipplex';
 // Plain ASCII labels (an internationalised name is given in its xn-- form) and an optional port.
 const authority = /^((?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*)(?::([0-9]{1,5}))?$/i;
 const androidAppIdPattern = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+// Written into index.html as it is, so nothing that could end the attribute it stands in.
+const buildIdPattern = /^[A-Za-z0-9._+-]+$/;
 
-function text(env: Readonly<Record<string, unknown>>, name: string): string | undefined {
+const analyticsVariables = {
+  apiKey: 'VITE_FIREBASE_API_KEY',
+  appId: 'VITE_FIREBASE_APP_ID',
+  messagingSenderId: 'VITE_FIREBASE_MESSAGING_SENDER_ID',
+  projectId: 'VITE_FIREBASE_PROJECT_ID',
+  storageBucket: 'VITE_FIREBASE_STORAGE_BUCKET',
+} as const;
+
+type Env = Readonly<Record<string, unknown>>;
+
+function text(env: Env, name: string): string | undefined {
   const value = env[name];
   const trimmed = typeof value === 'string' ? value.trim() : '';
   return trimmed === '' ? undefined : trimmed;
@@ -49,11 +68,21 @@ function privacyHost(value: string): string {
   return url.origin;
 }
 
+/** All five values of the analytics project, or none; a partial project is a deployment mistake. */
+function analytics(env: Env): AnalyticsConfig | undefined {
+  const entries = Object.entries(analyticsVariables).map(([field, variable]) => [field, text(env, variable)] as const);
+  const missing = entries.filter(([, value]) => value === undefined).map(([field]) => analyticsVariables[field as keyof typeof analyticsVariables]);
+  if (missing.length === entries.length) return undefined;
+  if (missing.length > 0) throw new Error(`Analytics configuration is incomplete: ${missing.join(', ')} not set`);
+  const measurementId = text(env, 'VITE_FIREBASE_MEASUREMENT_ID');
+  return { ...(Object.fromEntries(entries) as unknown as AnalyticsConfig), ...(measurementId ? { measurementId } : {}) };
+}
+
 /**
- * The deployment settings from the build's environment (`import.meta.env`, or Vite's `loadEnv`).
- * An empty or missing value gives the default; a malformed one throws an Error naming its variable.
+ * The deployment settings from the build's environment (Vite's `loadEnv`). An empty or missing value
+ * gives the default; a malformed one throws an Error naming its variable.
  */
-export function readDeploymentSettings(env: Readonly<Record<string, unknown>>): DeploymentSettings {
+export function readDeploymentSettings(env: Env): DeploymentSettings {
   const host = text(env, 'VITE_PRIVACY_HOST');
   const appStoreId = text(env, 'VITE_APP_STORE_ID');
   if (appStoreId !== undefined && !/^[0-9]+$/.test(appStoreId)) refuse('VITE_APP_STORE_ID', appStoreId, 'digits only');
@@ -61,5 +90,7 @@ export function readDeploymentSettings(env: Readonly<Record<string, unknown>>): 
   if (!androidAppIdPattern.test(androidAppId)) {
     refuse('VITE_ANDROID_APP_ID', androidAppId, 'a Java package name such as app.tipplex');
   }
-  return { privacyHost: host === undefined ? undefined : privacyHost(host), appStoreId, androidAppId };
+  const buildId = text(env, 'VITE_BUILD_ID');
+  if (buildId !== undefined && !buildIdPattern.test(buildId)) refuse('VITE_BUILD_ID', buildId, 'letters, digits and . _ + - only');
+  return { privacyHost: host === undefined ? undefined : privacyHost(host), appStoreId, androidAppId, analytics: analytics(env), buildId };
 }

@@ -1,13 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import type { DeviceInfo } from './deviceDefinitions';
 import { canonicalLocaleName } from './locale';
 
-/** The device's locale name in underscore form ("pt_BR"). */
-export async function deviceLocale(): Promise<string> {
-  return canonicalLocaleName((await Device.getLanguageTag()).value);
-}
-
-/** Whether the app runs as the installed phone app rather than in a browser. */
-export function isNativeApp(): boolean {
-  return Capacitor.isNativePlatform();
-}
+/** The device through Capacitor: its language tag through the Device plugin, its platform through the core. */
+export const device: DeviceInfo = {
+  locale: async () => canonicalLocaleName((await Device.getLanguageTag()).value),
+  isNativeApp: () => Capacitor.isNativePlatform(),
+};

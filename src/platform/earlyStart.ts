@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { canonicalLocaleName } from './locale';
-import { readWebString, SettingTypeError } from './settings';
+import { readWebString } from './preferencesStore';
+import { SettingTypeError } from './settingsDefinitions';
 import { fetchEarly, startLanguage } from './translationFiles';
 
 /** The saved "locale"; absent when the storage itself cannot be used, as start-up then runs on an empty store. */

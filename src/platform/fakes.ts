@@ -1,9 +1,9 @@
 // In-memory stand-ins for the platform services, for tests: each records its calls and can be told to fail.
-import type { Analytics, AnalyticsParams, RecordedEvent } from './analytics';
-import type { UrlLauncher } from './launcher';
-import type { Notifications, ScheduleOptions } from './notifications';
-import type { StoreReview } from './review';
-import type { StringStore } from './settings';
+import type { Analytics, AnalyticsParams, RecordedEvent } from './analyticsDefinitions';
+import type { UrlLauncher } from './launcherDefinitions';
+import type { Notifications, ScheduleOptions } from './notificationDefinitions';
+import type { StoreReview } from './reviewDefinitions';
+import type { StringStore } from './settingsDefinitions';
 
 /** A call that the next matching operation should fail with. */
 type Failures = Map<string, Error>;

@@ -1,10 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
-
-export interface UrlLauncher {
-  /** Opens a web address outside the app, in the platform's default way; answers whether it opened. */
-  openUrl(url: string): Promise<boolean>;
-}
+import type { UrlLauncher } from './launcherDefinitions';
 
 /**
  * Opens a new browser tab; answers whether the browser let it open. The plugin's web version answers
@@ -18,6 +14,7 @@ export function openInBrowser(url: string): boolean {
   return true;
 }
 
+/** The app's launcher: the plugin on the phone, a new tab in a browser. */
 export const appLauncher: UrlLauncher = {
   openUrl: async (url) => (Capacitor.isNativePlatform() ? (await AppLauncher.openUrl({ url })).completed : openInBrowser(url)),
 };

@@ -1,9 +1,7 @@
-/** The supported languages, in the order in which the start language is matched. */
-export const supportedLanguages = ['en', 'uk', 'ru', 'es', 'hi', 'fr', 'pl', 'pt', 'de', 'it', 'ja'] as const;
-export type Language = (typeof supportedLanguages)[number];
+import { supportedLanguages, type Language } from './localisationDefinitions';
 
 /** The language chosen when nothing else matches. */
-export const fallbackLanguage: Language = 'en';
+const fallbackLanguage: Language = 'en';
 
 /** A locale split into its parts. */
 export interface LocaleParts {

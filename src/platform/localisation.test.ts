@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore } from './fakes';
-import type { Language } from './locale';
-import { Localisation, TranslationLoadError, type TranslationLoader } from './localisation';
+import { Localisation } from './localisation';
+import { TranslationLoadError, type Language, type TranslationLoader } from './localisationDefinitions';
 import { TypedSettingsStore } from './settings';
 
 const tables: Partial<Record<Language, Record<string, string>>> = {

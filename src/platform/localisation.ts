@@ -1,26 +1,22 @@
-import { fill, type TextValues } from '../core/format';
+import { fill } from '../core/format';
 import { Store } from '../core/store';
-import type { Language } from './locale';
-import type { SettingsStore } from './settings';
-import { loadTranslations, startLanguage, TranslationLoadError, type TranslationLoader, type TranslationTable } from './translationFiles';
-
-export { TranslationLoadError, type TranslationLoader } from './translationFiles';
-
-export interface LocalisationOptions {
-  /** Where the "locale" choice is read and written. */
-  readonly settings: SettingsStore;
-  /** The device's locale name, in underscore form ("pt_BR"). */
-  readonly deviceLocale: string;
-  readonly load?: TranslationLoader;
-}
+import {
+  TranslationLoadError,
+  type Language,
+  type LocalisationOptions,
+  type Texts,
+  type TranslationLoader,
+  type TranslationTable,
+} from './localisationDefinitions';
+import type { SettingsStore } from './settingsDefinitions';
+import { loadTranslations, startLanguage } from './translationFiles';
 
 type Table = TranslationTable;
 
-/** The language on screen and the lookup of its texts, as views read them; a new one at each switch. */
-export interface Texts {
-  readonly language: Language;
-  /** The key's text, its "{{name}}" placeholders filled from `values`. */
-  readonly t: (key: string, values?: TextValues) => string;
+/** What the app's root follows: the texts on screen, and the start file's error if it could not be loaded. */
+interface LocalisationState {
+  readonly texts: Texts;
+  readonly loadError?: Error;
 }
 
 /**
@@ -30,12 +26,6 @@ export interface Texts {
  * Written by hand: what the app needs is one flat table of texts per language and a switch between
  * them, which a general translation library did at several times the code and a slower lookup.
  */
-/** What the app's root follows: the texts on screen, and the start file's error if it could not be loaded. */
-interface LocalisationState {
-  readonly texts: Texts;
-  readonly loadError?: Error;
-}
-
 export class Localisation extends Store<LocalisationState> {
   // A switch applies only once its file is in hand and only if no later pick has overtaken it.
   private readonly files = new Map<Language, Promise<Table>>();

@@ -1,7 +1,8 @@
 import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { capacitorNotifications, type ScheduleOptions } from './notifications';
+import type { ScheduleOptions } from './notificationDefinitions';
+import { capacitorNotifications } from './notifications';
 
 // The plugin object is a proxy that spies cannot wrap: every call it gets is recorded here instead.
 vi.mock('@capacitor/local-notifications', () => ({

@@ -3,8 +3,6 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import type { Notifications } from './notificationDefinitions';
 import { WebNotifications } from './webNotifications';
 
-export type { Notifications, ScheduleOptions } from './notificationDefinitions';
-
 const permissionAnswer = (display: string): boolean | undefined =>
   display === 'granted' ? true : display === 'denied' ? false : undefined;
 

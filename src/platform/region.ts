@@ -1,11 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-
-/** Where the app learns the device's region, as language tags in order of preference. */
-export interface RegionSource {
-  /** The device's language tags ("de-DE"); the first names the region when it has one. */
-  languageTags(): Promise<readonly string[]>;
-}
+import type { RegionSource } from './regionDefinitions';
 
 /**
  * On Android, the system locale's tag through Capacitor Device; in a browser, the browser's languages

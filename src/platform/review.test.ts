@@ -2,14 +2,14 @@
 import { Capacitor } from '@capacitor/core';
 import { AppReview } from '@capawesome/capacitor-app-review';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeploymentSettings } from './deployment';
+import type { DeploymentSettings } from './deploymentSettings';
 import { CapacitorStoreReview } from './review';
 
 vi.mock('@capawesome/capacitor-app-review', () => ({
   AppReview: { requestReview: vi.fn(async () => {}), openAppStore: vi.fn(async () => {}) },
 }));
 
-const settings = (appStoreId?: string): DeploymentSettings => ({ privacyHost: undefined, appStoreId, androidAppId: 'app.tipplex.test' });
+const settings = (appStoreId?: string): DeploymentSettings => ({ privacyHost: undefined, appStoreId, androidAppId: 'app.tipplex.test', analytics: undefined, buildId: undefined });
 
 function platform(native: boolean, plugin = native) {
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);

@@ -1,16 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { AppReview } from '@capawesome/capacitor-app-review';
-import { deployment, storeListingUrl, type DeploymentSettings } from './deployment';
+import { deployment, storeListingUrl } from './deployment';
+import type { DeploymentSettings } from './deploymentSettings';
 import { openInBrowser } from './launcher';
-
-export interface StoreReview {
-  /** Whether the in-app review prompt can be asked for here; never rejects: false also when the service fails. */
-  isAvailable(): Promise<boolean>;
-  /** Asks the platform to show its in-app review prompt; nothing comes back. */
-  requestReview(): Promise<void>;
-  /** Opens the app's own page in the platform's app store, or in a browser its web page. */
-  openStoreListing(): Promise<void>;
-}
+import type { StoreReview } from './reviewDefinitions';
 
 /**
  * The store review of the phone platforms through the review plugin. A browser has neither the prompt

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reportFailure } from './errorReport';
+import { reportFailure } from '../core/errorReport';
 import { registerServiceWorker } from './serviceWorker';
 
-vi.mock('./errorReport', () => ({ reportFailure: vi.fn() }));
+vi.mock('../core/errorReport', () => ({ reportFailure: vi.fn() }));
 
 /** Gives jsdom's navigator a service-worker container whose `register` answers as told. */
 function container(register: () => Promise<unknown>) {

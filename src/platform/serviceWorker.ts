@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { reportFailure } from './errorReport';
+import { reportFailure } from '../core/errorReport';
 
 /** The worker the build writes beside index.html (vite-plugin-pwa's default `filename`). */
 export const serviceWorkerUrl = './sw.js';

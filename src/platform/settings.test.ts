@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryStringStore } from './fakes';
-import { openSettings, SettingTypeError, TypedSettingsStore } from './settings';
+import { openSettings, TypedSettingsStore } from './settings';
+import { SettingTypeError } from './settingsDefinitions';
 
 describe('TypedSettingsStore', () => {
   it('round-trips each type through the string store and reads back at once', async () => {

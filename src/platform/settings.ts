@@ -1,63 +1,13 @@
-import { Preferences } from '@capacitor/preferences';
-
-/** The types a setting can hold; each key always holds the same one. */
-export type SettingType = 'int' | 'double' | 'bool' | 'string';
-
-/**
- * A read found a value that is not the asked type in the store's exact format: one tagged with another
- * type, one with no tag, or a malformed one ("int:abc"). Reads never coerce such a value.
- */
-export class SettingTypeError extends Error {
-  constructor(
-    readonly key: string,
-    readonly expected: SettingType,
-    /** The type tag the stored value carries (`expected` itself when the text after it is malformed), or "" when it has none. */
-    readonly found: string,
-    /** The stored text after its tag, or the whole text when it has none. */
-    readonly value: string,
-  ) {
-    super(`Setting "${key}" holds ${describe(expected, found, value)}`);
-    this.name = 'SettingTypeError';
-  }
-}
-
-function describe(expected: SettingType, found: string, value: string): string {
-  if (found === expected) return `a malformed ${expected} value "${value}"`;
-  if (found === '') return `a value without a type ("${value}"), not ${expected}`;
-  return `a value of type ${found} ("${value}"), not ${expected}`;
-}
-
-/**
- * Persistent typed key-value settings. Reads answer at once from the values loaded when the store was
- * obtained; writes are visible to every later read at once and are applied in the order issued. A read
- * throws `SettingTypeError` when the key holds anything but its type in the store's format.
- */
-export interface SettingsStore {
-  /** False for a store that keeps its values for this run only, because the platform's could not be had. */
-  readonly remembered: boolean;
-  getInt(key: string): number | undefined;
-  getDouble(key: string): number | undefined;
-  getBool(key: string): boolean | undefined;
-  getString(key: string): string | undefined;
-  setInt(key: string, value: number): Promise<void>;
-  setDouble(key: string, value: number): Promise<void>;
-  setBool(key: string, value: boolean): Promise<void>;
-  setString(key: string, value: string): Promise<void>;
-}
-
-/** The string store underneath: Capacitor Preferences on the device and the web, a map in tests. */
-export interface StringStore {
-  keys(): Promise<string[]>;
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-}
+// The typed settings store over any string store: the values' encoding, loading, and a store for one run.
+import { SettingTypeError, type SettingsStore, type SettingType, type StringStore } from './settingsDefinitions';
 
 // The string store keeps text only, so each value carries its type: "double:82.5", "bool:true".
 function encode(type: SettingType, value: number | boolean | string): string {
   return `${type}:${String(value)}`;
 }
 
-function decode(key: string, expected: SettingType, raw: string): string {
+/** The text of a stored value of the `expected` type; anything but exactly what a write gives throws SettingTypeError. */
+export function decodeSetting(key: string, expected: SettingType, raw: string): string {
   const colon = raw.indexOf(':');
   if (colon < 0) throw new SettingTypeError(key, expected, '', raw);
   const type = raw.slice(0, colon);
@@ -118,7 +68,7 @@ export class TypedSettingsStore implements SettingsStore {
 
   private read(key: string, type: SettingType): string | undefined {
     const raw = this.values.get(key);
-    return raw === undefined ? undefined : decode(key, type, raw);
+    return raw === undefined ? undefined : decodeSetting(key, type, raw);
   }
 
   private write(key: string, type: SettingType, value: number | boolean | string): Promise<void> {
@@ -172,14 +122,8 @@ export class TypedSettingsStore implements SettingsStore {
   }
 }
 
-const preferences: StringStore = {
-  keys: async () => (await Preferences.keys()).keys,
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-};
-
 /**
- * The platform's store, loaded. When it cannot be loaded at all (a browser that blocks site storage
+ * The settings of a string store, loaded. When it cannot be loaded at all (a browser that blocks site storage
  * throws on every access), the app still starts: on its initial values, with a store for this run only
  * (`remembered` false), and `onUnavailable` hears why. A value of the wrong type is no such case: that
  * is a read's error, and the store itself loads.
@@ -191,27 +135,4 @@ export async function openSettings(backend: StringStore, onUnavailable: (error: 
     onUnavailable(error);
     return TypedSettingsStore.forThisRun();
   }
-}
-
-let shared: Promise<SettingsStore> | undefined;
-
-/**
- * The one shared store, loaded on first use; every later call gets the same store. One that could not
- * be loaded stays the run's store in memory, so what the run wrote is read back for the rest of it.
- */
-export function obtainSettings(): Promise<SettingsStore> {
-  shared ??= openSettings(preferences, (error) => console.error('Settings: the storage cannot be used, nothing will be remembered.', error));
-  return shared;
-}
-
-/** The web build's settings: the Preferences plugin keeps each key in localStorage under this prefix. */
-const webPrefix = 'CapacitorStorage.';
-
-/**
- * A string setting read straight from the web's storage with the store's own rules, for the first moment
- * of a start, before the store has loaded; undefined when absent. Throws SettingTypeError as a read does.
- */
-export function readWebString(key: string): string | undefined {
-  const raw = localStorage.getItem(webPrefix + key);
-  return raw === null ? undefined : decode(key, 'string', raw);
 }

@@ -43,9 +43,9 @@ describe('LocalTimeZone', () => {
     local.setLocal('Europe/Berlin');
     // 22:15 on the night the clocks go back (27 Oct 2024, 03:00 CEST -> 02:00 CET).
     const now = local.now(() => Date.parse('2024-10-26T22:15:00+02:00'));
-    const later = LocalTimeZone.plus(now, 10 * 3_600_000);
-    const wall = new Intl.DateTimeFormat('en-GB', { timeZone: later.zone, hour: '2-digit', minute: '2-digit' }).format(later.instant);
-    expect(later.zone).toBe('Europe/Berlin');
+    const later = local.plus(now, 10 * 3_600_000);
+    const wall = new Intl.DateTimeFormat('en-GB', { timeZone: local.zone, hour: '2-digit', minute: '2-digit' }).format(later);
+    expect(local.zone).toBe('Europe/Berlin');
     expect(wall).toBe('07:15');
   });
 });

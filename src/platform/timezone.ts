@@ -1,8 +1,4 @@
-/** Where the device's zone comes from: the platform's own time-zone data (Intl) on the device and the web. */
-export interface DeviceZoneSource {
-  /** The device zone's identifier, such as "Europe/Berlin", or undefined when the device reports none. */
-  deviceZone(): Promise<string | undefined>;
-}
+import type { DeviceZoneSource, LocalTime } from './timezoneDefinitions';
 
 /** The part of the Temporal API read here; the TypeScript library in use does not describe it yet. */
 interface TemporalNow {
@@ -13,6 +9,7 @@ interface TemporalNow {
 // costs a tenth of a second on a slow phone, Temporal's answer next to nothing.
 const temporal = (): TemporalNow | undefined => (globalThis as { Temporal?: TemporalNow }).Temporal;
 
+/** The device's zone from the platform's own time-zone data (Temporal or Intl), on the device and the web. */
 export const platformZoneSource: DeviceZoneSource = {
   deviceZone: async () => temporal()?.Now.timeZoneId() || Intl.DateTimeFormat().resolvedOptions().timeZone || undefined,
 };
@@ -29,14 +26,8 @@ export function isKnownZone(zone: string): boolean {
   }
 }
 
-/** A moment, and the zone it is expressed in. */
-export interface ZonedMoment {
-  readonly instant: Date;
-  readonly zone: string;
-}
-
 /** The app's local zone: UTC until start-up makes the device's zone local. */
-export class LocalTimeZone {
+export class LocalTimeZone implements LocalTime {
   private current = 'UTC';
 
   get zone(): string {
@@ -49,14 +40,12 @@ export class LocalTimeZone {
     this.current = zone;
   }
 
-  /** The current moment in the local zone. */
-  now(clock: () => number = Date.now): ZonedMoment {
-    return { instant: new Date(clock()), zone: this.current };
+  now(clock: () => number = Date.now): Date {
+    return new Date(clock());
   }
 
-  /** The moment that much real time later, in the same zone (so across a DST change the wall clock shifts). */
-  static plus(moment: ZonedMoment, milliseconds: number): ZonedMoment {
-    return { instant: new Date(moment.instant.getTime() + milliseconds), zone: moment.zone };
+  plus(moment: Date, milliseconds: number): Date {
+    return new Date(moment.getTime() + milliseconds);
   }
 }
 

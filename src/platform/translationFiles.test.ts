@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { parseTranslationFile, TranslationLoadError } from './translationFiles';
+import { TranslationLoadError } from './localisationDefinitions';
+import { parseTranslationFile } from './translationFiles';
 
 describe('parseTranslationFile', () => {
   it('takes an object of texts as it is, empty texts and keys with spaces included', () => {

@@ -1,23 +1,6 @@
-import { chooseStartLanguage, type Language } from './locale';
-import { SettingTypeError } from './settings';
-
-/** One language's texts: every key maps to a text. */
-export type TranslationTable = Record<string, string>;
-
-/** A language's translation file could not be had: missing, unreachable, or not an object of texts. */
-export class TranslationLoadError extends Error {
-  constructor(
-    readonly language: Language,
-    message: string,
-    options?: ErrorOptions,
-  ) {
-    super(message, options);
-    this.name = 'TranslationLoadError';
-  }
-}
-
-/** Fetches one language's translation file; rejects with a TranslationLoadError that names the file. */
-export type TranslationLoader = (language: Language) => Promise<TranslationTable>;
+import { chooseStartLanguage } from './locale';
+import { TranslationLoadError, type Language, type TranslationLoader, type TranslationTable } from './localisationDefinitions';
+import { SettingTypeError } from './settingsDefinitions';
 
 /** Where a language's file is, beside index.html. */
 export const translationPath = (language: Language) => `assets/translations/${language}.json`;

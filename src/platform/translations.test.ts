@@ -1,7 +1,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { effectKeys } from '../core/effects';
-import { supportedLanguages } from './locale';
+import { supportedLanguages } from './localisationDefinitions';
 
 // Every key the app looks up, once each.
 const keys = [

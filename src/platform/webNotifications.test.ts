@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore } from './fakes';
-import type { ScheduleOptions } from './notifications';
+import type { ScheduleOptions } from './notificationDefinitions';
 import { TypedSettingsStore } from './settings';
 import { keptReminderKey, WebNotifications, type NotificationApi, type NotifyingRegistration, type WebEnvironment } from './webNotifications';
 

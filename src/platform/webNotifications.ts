@@ -1,6 +1,7 @@
-import { reportFailure } from './errorReport';
+import { reportFailure } from '../core/errorReport';
 import type { Notifications, ScheduleOptions } from './notificationDefinitions';
-import { obtainSettings, type SettingsStore } from './settings';
+import { obtainSettings } from './preferencesStore';
+import type { SettingsStore } from './settingsDefinitions';
 
 /** The settings key of the reminder kept across starts of the web app. */
 export const keptReminderKey = 'reminder';

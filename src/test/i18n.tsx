@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { MemoryStringStore } from '../platform/fakes';
-import type { Language } from '../platform/locale';
+import type { Language } from '../platform/localisationDefinitions';
 import { Localisation } from '../platform/localisation';
 import { TypedSettingsStore } from '../platform/settings';
 import { TextsContext } from '../components/translation';

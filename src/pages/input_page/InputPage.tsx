@@ -4,7 +4,7 @@ import { Glyph } from '../../components/Glyph';
 import { useStore } from '../../components/useStore';
 import { inNextTask, useLoadedWhenIdle, whenIdle } from '../../components/whenIdle';
 import { upper } from '../../core/format';
-import { reportFailure } from '../../platform/errorReport';
+import { reportFailure } from '../../core/errorReport';
 import type { InputPageState } from './InputPageState';
 import { DrinkSection, DurationSection, FoodSection, GenderSection, StepStrip, WeightSection } from './sections';
 import './InputPage.css';

@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drink, resetDrinksForTests } from '../../constants';
 import { gender } from '../../core/intake';
 import { FakeAnalytics, MemoryStringStore } from '../../platform/fakes';
-import { TypedSettingsStore, type SettingsStore } from '../../platform/settings';
-import { TranslationLoadError } from '../../platform/translationFiles';
+import { TypedSettingsStore } from '../../platform/settings';
+import type { SettingsStore } from '../../platform/settingsDefinitions';
+import { TranslationLoadError } from '../../platform/localisationDefinitions';
 import { InputPageState, type InputPageServices } from './InputPageState';
 import { fieldTexts } from './pendingDrink';
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type R
 import { useTranslation } from '../../components/translation';
 import { Glyph } from '../../components/Glyph';
 import { useOverlay } from '../../components/overlays';
-import type { Language } from '../../platform/locale';
+import type { Language } from '../../platform/localisationDefinitions';
 import type { InputPageState } from './InputPageState';
 import './LanguageMenu.css';
 

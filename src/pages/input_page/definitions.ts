@@ -1,7 +1,7 @@
 import type { Translate } from '../../core/effects';
-import type { Analytics } from '../../platform/analytics';
-import type { Language } from '../../platform/locale';
-import type { SettingsStore } from '../../platform/settings';
+import type { Analytics } from '../../platform/analyticsDefinitions';
+import type { Language } from '../../platform/localisationDefinitions';
+import type { SettingsStore } from '../../platform/settingsDefinitions';
 
 // What the input page's state and its views share, and what the app hands the state: interfaces only.
 

@@ -1,5 +1,5 @@
 import { genderFromIndex, weightLimits, type gender } from '../../core/intake';
-import type { SettingsStore } from '../../platform/settings';
+import type { SettingsStore } from '../../platform/settingsDefinitions';
 
 /** Gender and weight as the settings hold them; either may be absent. */
 export interface StoredPreferences {

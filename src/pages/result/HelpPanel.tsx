@@ -1,9 +1,9 @@
 import { useEffect, useId, useState } from 'react';
 import { useTranslation } from '../../components/translation';
 import { deviceRegionTag, emergencyNumber, fallbackEmergencyNumber } from '../../core/emergency';
-import { reportFailure } from '../../platform/errorReport';
-import type { UrlLauncher } from '../../platform/launcher';
-import type { RegionSource } from '../../platform/region';
+import { reportFailure } from '../../core/errorReport';
+import type { UrlLauncher } from '../../platform/launcherDefinitions';
+import type { RegionSource } from '../../platform/regionDefinitions';
 import './HelpPanel.css';
 
 const signs = ['sign_wake', 'sign_breath', 'sign_skin', 'sign_seizure', 'sign_vomit'] as const;

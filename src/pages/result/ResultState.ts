@@ -1,9 +1,9 @@
 import type { Translate } from '../../core/effects';
 import { soberHours, type Result } from '../../core/estimate';
-import type { Analytics } from '../../platform/analytics';
-import { reportFailure } from '../../platform/errorReport';
-import type { Notifications } from '../../platform/notifications';
-import { LocalTimeZone } from '../../platform/timezone';
+import type { Analytics } from '../../platform/analyticsDefinitions';
+import { reportFailure } from '../../core/errorReport';
+import type { Notifications } from '../../platform/notificationDefinitions';
+import type { LocalTime } from '../../platform/timezoneDefinitions';
 import type { MessageBar } from '../input_page/definitions';
 import { Store } from '../../core/store';
 
@@ -17,8 +17,8 @@ export interface ResultServices {
   readonly notifications: Notifications;
   readonly messages: MessageBar;
   readonly translate: Translate;
-  /** The local zone set at start-up; "now" is read in it. */
-  readonly timeZone: LocalTimeZone;
+  /** The local time whose zone start-up sets; the reminder's moment is read from it. */
+  readonly timeZone: LocalTime;
   /** What runs when the page leaves the screen: the review trigger. */
   readonly onLeave: () => Promise<void>;
 }
@@ -123,16 +123,16 @@ export class ResultState extends Store<ResultSnapshot> {
     const { translate, timeZone, notifications } = this.services;
     const title = translate('Notification title');
     const body = translate('Notification body');
-    const moment = LocalTimeZone.plus(timeZone.now(), duration);
+    const at = timeZone.plus(timeZone.now(), duration);
     const channelName = translate('title');
-    if (notifications.web) this.setState({ calendar: { at: moment.instant, title, body } });
+    if (notifications.web) this.setState({ calendar: { at, title, body } });
     return this.inOrder(async () => {
       if ((await permission) !== true) return false;
       await notifications.schedule({
         id: reminder.id,
         title,
         body,
-        at: moment.instant,
+        at,
         channelId: reminder.channelId,
         channelName,
         smallIcon: reminder.smallIcon,

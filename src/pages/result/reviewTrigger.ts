@@ -1,6 +1,6 @@
-import { reportFailure } from '../../platform/errorReport';
-import type { StoreReview } from '../../platform/review';
-import { SettingTypeError, type SettingsStore } from '../../platform/settings';
+import { reportFailure } from '../../core/errorReport';
+import type { StoreReview } from '../../platform/reviewDefinitions';
+import { SettingTypeError, type SettingsStore } from '../../platform/settingsDefinitions';
 
 /** What the trigger calls on each leave of a result page. */
 export interface ReviewTriggerServices {

@@ -5,7 +5,7 @@ import { ResultDescription } from '../../core/effects';
 import { bloodAlcohol, Result } from '../../core/estimate';
 import { gender, type Drink, type Intake } from '../../core/intake';
 import { FakeAnalytics, FakeLauncher, FakeNotifications, FakeStoreReview } from '../../platform/fakes';
-import type { RegionSource } from '../../platform/region';
+import type { RegionSource } from '../../platform/regionDefinitions';
 import { LocalTimeZone } from '../../platform/timezone';
 import { renderWithI18n, testI18n, translations } from '../../test/i18n';
 import type { ResultInput } from './spread';
