@@ -1,12 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setOverlayHost } from '../components/overlays';
-import { FakeAnalytics, MemoryStringStore } from '../platform/fakes';
-import { TypedSettingsStore } from '../platform/settings';
 import AddDrinkDialog from '../pages/input_page/AddDrinkDialog';
-import { InputPageState } from '../pages/input_page/InputPageState';
 import LanguageMenu from '../pages/input_page/LanguageMenu';
 import { renderWithI18n, translations } from '../test/i18n';
+import { testInputPage } from '../test/inputPage';
 import { goBack, Navigation } from './navigation';
 
 const t = translations('en');
@@ -17,14 +15,7 @@ afterEach(() => {
 });
 
 async function page() {
-  const store = await TypedSettingsStore.load(new MemoryStringStore());
-  const state = new InputPageState({
-    obtainSettings: async () => store,
-    analytics: new FakeAnalytics(),
-    messages: { show: () => {} },
-    localisation: { switchTo: async () => {} },
-    translate: (key) => t[key] ?? key,
-  });
+  const { state } = await testInputPage((key) => t[key] ?? key);
   const navigation = new Navigation(window.history);
   const detach = navigation.attach(window);
   setOverlayHost(navigation);
