@@ -119,10 +119,3 @@ export function armTapGuard(): void {
     }),
   );
 }
-
-/** Forgets every press and guard; for tests that run one after another in the same document. */
-export function resetTapGuard(): void {
-  lastPress = undefined;
-  guard = undefined;
-  swallowing = undefined;
-}

@@ -6,7 +6,7 @@ export enum gender {
 }
 
 /** Members in stored-index order. */
-export const genders: readonly gender[] = [gender.male, gender.female, gender.noPick];
+const genders: readonly gender[] = [gender.male, gender.female, gender.noPick];
 
 /**
  * The member at a stored index, or undefined for anything that is not one of the three indices

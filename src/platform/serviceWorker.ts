@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { reportFailure } from '../core/errorReport';
 
 /** The worker the build writes beside index.html (vite-plugin-pwa's default `filename`). */
-export const serviceWorkerUrl = './sw.js';
+const serviceWorkerUrl = './sw.js';
 
 /**
  * Registers the worker that keeps the web app usable offline, once the page has loaded, so that its

@@ -15,7 +15,7 @@ export const platformZoneSource: DeviceZoneSource = {
 };
 
 /** Whether the time-zone data knows the identifier. */
-export function isKnownZone(zone: string): boolean {
+function isKnownZone(zone: string): boolean {
   try {
     const now = temporal()?.Now;
     if (now) now.zonedDateTimeISO(zone);

@@ -3,7 +3,7 @@ import { TranslationLoadError, type Language, type TranslationLoader, type Trans
 import { SettingTypeError } from './settingsDefinitions';
 
 /** Where a language's file is, beside index.html. */
-export const translationPath = (language: Language) => `assets/translations/${language}.json`;
+const translationPath = (language: Language) => `assets/translations/${language}.json`;
 
 /** A short showing of a value for a message: a huge nested object would bury the reason. */
 function shown(value: unknown): string {
@@ -41,7 +41,7 @@ export function parseTranslationFile(language: Language, text: string): Translat
 }
 
 /** The translation files shipped with the app. */
-export const fetchTranslations: TranslationLoader = async (language) => {
+const fetchTranslations: TranslationLoader = async (language) => {
   const path = translationPath(language);
   let text: string;
   try {

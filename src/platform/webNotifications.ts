@@ -17,7 +17,7 @@ export interface KeptReminder {
 }
 
 /** The stored "reminder" value is not one the app writes. */
-export class KeptReminderError extends Error {
+class KeptReminderError extends Error {
   constructor(readonly value: string) {
     super(`The kept reminder is malformed: ${JSON.stringify(value)}`);
     this.name = 'KeptReminderError';
@@ -25,14 +25,14 @@ export class KeptReminderError extends Error {
 }
 
 /** The stored text of a kept reminder: its JSON, or "" when none is kept (a setting is never removed). */
-export function keptReminderText(reminder: KeptReminder | undefined): string {
+function keptReminderText(reminder: KeptReminder | undefined): string {
   if (!reminder) return '';
   const { id, at, title, body, language } = reminder;
   return JSON.stringify({ id, at: at.toISOString(), title, body, language });
 }
 
 /** Reads a kept reminder back; anything the app would not write throws KeptReminderError. */
-export function parseKeptReminder(text: string): KeptReminder {
+function parseKeptReminder(text: string): KeptReminder {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -93,7 +93,7 @@ export interface WebEnvironment {
   settings(): Promise<SettingsStore>;
 }
 
-export const browserEnvironment: WebEnvironment = {
+const browserEnvironment: WebEnvironment = {
   notification: () => ('Notification' in window ? window.Notification : undefined),
   serviceWorkers: () => ('serviceWorker' in navigator ? navigator.serviceWorker : undefined),
   language: () => document.documentElement.lang,
@@ -102,7 +102,7 @@ export const browserEnvironment: WebEnvironment = {
 };
 
 /** The longest delay a browser timer takes; a later moment would fire at once. */
-export const longestTimerDelay = 2 ** 31 - 1;
+const longestTimerDelay = 2 ** 31 - 1;
 
 // The timer looks at the wall clock at least this often: a phone asleep holds the page's timers back, so
 // one long timer would come late by as long as the phone slept.

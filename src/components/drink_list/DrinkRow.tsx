@@ -8,7 +8,7 @@ import './DrinkRow.css';
 /** The kind of drink a strength suggests, which picks the row's symbol. */
 export type DrinkKind = 'beer' | 'wine' | 'liquor';
 
-export function drinkKind(strength: number): DrinkKind {
+function drinkKind(strength: number): DrinkKind {
   if (strength <= 8) return 'beer';
   return strength <= 20 ? 'wine' : 'liquor';
 }

@@ -12,9 +12,8 @@ import { emptyDrink, strengthChange, strengthTextEdit, volumeChange, volumeTextE
 import { readPreferences, writePreferences } from './preferences';
 import { initialFields, snapshotOf, type Fields, type InputPageSnapshot } from './snapshot';
 
-export type { PendingDrink } from './pendingDrink';
 export type { InputPageSnapshot } from './snapshot';
-export type { InputPageServices, LanguageSwitch, MessageBar, ScrollTarget, SectionKey, Step } from './definitions';
+export type { InputPageServices, SectionKey, Step } from './definitions';
 
 const stepSection: Record<Exclude<Step, 'gender' | 'drink'>, string> = { weight: 'weight', food: 'food', time: 'duration' };
 
