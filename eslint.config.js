@@ -71,7 +71,7 @@ export default tseslint.config(
   // never a value of the platform.
   zone(['src/pages/**/*.tsx', 'src/controls/**', 'src/components/**'], [
     { group: platformSdks, message: 'Platform SDKs are used only inside src/platform.' },
-    { group: platformImplementations, message: 'Views take platform services as the interfaces of its …Definitions modules; values come from the app.' },
+    { group: platformImplementations, message: 'Views take platform services by the interfaces in the …Definitions modules; values come from the app.' },
     { group: ['**/platform/*Definitions'], allowTypeImports: true, message: 'Views take the platform\'s types, never its values; values come from the app.' },
     { group: ['**/app/**', '**/app/*'], allowTypeImports: true, message: 'Views do not reach up into the app root.' },
   ]),
