@@ -22,10 +22,9 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
   // out, not only rendered, since each new size of a font costs its first layout a lookup).
   const [warming, setWarming] = useState<PageRoute>();
   useEffect(
-    () => whenIdle(() => void loadResult().then(({ resultRoute }) => setWarming(resultRoute(navigation, home, services)), reportFailure)),
-    [navigation, home, services],
+    () => whenIdle(() => void loadResult().then(({ warmingRoute }) => setWarming(warmingRoute(services, () => whenIdle(() => setWarming(undefined)))), reportFailure)),
+    [services],
   );
-  useEffect(() => (warming ? whenIdle(() => setWarming(undefined)) : undefined), [warming]);
 
   // Stable, so the input page need not render again when a page opens over it.
   // One result page however many taps: further taps while its code arrives, or while it is open, do nothing.

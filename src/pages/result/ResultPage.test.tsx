@@ -35,8 +35,9 @@ async function show(estimate: number, notifications = new FakeNotifications()) {
   const state = new ResultState(result, { ...services, onLeave: services.reviewOnLeave });
   const onPrivacy = vi.fn();
   const view = await renderWithI18n(<ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={onPrivacy} />);
-  // The dial and what lies below the first screen come a frame later.
+  // The dial, and after it what lies below the first screen, come a frame later each.
   await screen.findByRole('meter');
+  await screen.findByRole('button', { name: 'Privacy Policy' });
   return { ...view, onPrivacy };
 }
 
