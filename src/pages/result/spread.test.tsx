@@ -123,12 +123,15 @@ describe('what the result page shows beside the estimate', () => {
     try {
       await show(typical);
       await userEvent.click(screen.getByRole('button', { name: en.how_calculated }));
-      const sheet = await screen.findByRole('dialog', { name: en.how_calculated });
+      // The sheet's code is fetched at the first tap when it has not arrived yet: on a loaded machine that
+      // takes the test runner more than the default second.
+      const sheet = await screen.findByRole('dialog', { name: en.how_calculated }, { timeout: 5000 });
       expect(within(sheet).getByText('100 ml × 40 % ÷ 100 = 40 ml')).toBeDefined();
       expect(within(sheet).getByText('0.762 − 0 = 0.76 ‰')).toBeDefined();
       goBack(navigation, () => Promise.reject(new Error('left the app')));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(screen.getByRole('meter')).toBeDefined();
+      // The page comes back to the accessibility tree once the dialog has let go of it.
+      expect(await screen.findByRole('meter')).toBeDefined();
     } finally {
       setOverlayHost(undefined);
       detach();
