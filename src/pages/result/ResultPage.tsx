@@ -69,9 +69,9 @@ export function ResultPage({
   const heading = useRef<HTMLHeadingElement>(null);
   // The page comes in three steps, each in a task of its own after the frame before it has been painted,
   // so no step is a long task and the tap's frame lays out only what the first screen shows at once:
-  // first the texts of the estimate; then the dial and the switch, as the heading
-  // takes the focus (a screen reader starts on the new screen, not on the button that opened it; focusing
-  // at once would lay the page out before it could be painted); last, what lies below the first screen.
+  // first the texts of the estimate; then the dial and the switch, as the heading takes the focus (a
+  // screen reader starts on the new screen, not on the button that opened it; focusing at once would lay
+  // the page out before it could be painted); last, what lies below the first screen.
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (step === 2) {
