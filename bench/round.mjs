@@ -135,14 +135,15 @@ async function typicalUse(page, log) {
     throw new Error('the estimate 0.76 \u2030 is in the DOM but not visible');
   }
   const tapAt = snapshot.tap.event;
+  const fromTap = snapshot.longTasks.filter(([start]) => start >= tapAt - 1);
   return {
     tapHandled: snapshot.tap.handler - tapAt,
     tapToEstimateInDom: snapshot.estimate - tapAt,
     tapToEstimate: snapshot.estimateFrame - tapAt,
     tapToEstimateRendered: snapshot.estimateRendered - tapAt,
-    tapLongestTask: snapshot.longTasks
-      .filter(([start]) => start >= tapAt - 1)
-      .reduce((longest, [, duration]) => Math.max(longest, duration), 0),
+    tapLongestTask: fromTap.reduce((longest, [, duration]) => Math.max(longest, duration), 0),
+    // Each long task from the tap, as [start after the tap, duration], to see which one a figure is.
+    longTasksFromTap: fromTap.map(([start, duration]) => [Math.round(start - tapAt), Math.round(duration)]),
   };
 }
 
@@ -211,11 +212,20 @@ async function run(context, url, app, signal) {
   const heapAfterGc = await cdp.send('Runtime.getHeapUsage');
 
   const requests = waterfall(log, snapshot);
+  // The load's long tasks after the first paint, as [start, duration] in the page's clock.
+  const longTasks = snapshot.longTasks
+    .filter(([start, duration]) => snapshot.fcp !== null && start + duration > snapshot.fcp)
+    .map(([start, duration]) => [Math.round(start), Math.round(duration)]);
   const figures = {
     ...loadFigures(snapshot, requests, Object.fromEntries(metrics.map(({ name, value }) => [name, value]))),
     heap: kib(heap.usedSize),
     heapAfterGc: kib(heapAfterGc.usedSize),
   };
-  if (app) Object.assign(figures, await typicalUse(page, log));
-  return { figures, lcpElement: snapshot.lcpElement, requests, errors };
+  let longTasksFromTap;
+  if (app) {
+    const { longTasksFromTap: tasks, ...tap } = await typicalUse(page, log);
+    Object.assign(figures, tap);
+    longTasksFromTap = tasks;
+  }
+  return { figures, lcpElement: snapshot.lcpElement, requests, errors, longTasks, longTasksFromTap };
 }

@@ -100,12 +100,15 @@ try {
           app: page === 'app',
           timeoutMs: Number(options.timeout) * 1000,
         });
-        const { fcp, calculate, tapToEstimate } = result.figures;
-        const tap = tapToEstimate === undefined ? '' : `, tap→estimate ${Math.round(tapToEstimate)} ms`;
-        console.log(`  ${label} ${page}: FCP ${Math.round(fcp)} ms, Calculate ${Math.round(calculate)} ms${tap}`);
+        const { fcp, calculate, tapToEstimate, longestTask, tapLongestTask } = result.figures;
+        const tap = tapToEstimate === undefined ? '' : `, tap→estimate ${Math.round(tapToEstimate)} ms, longest task from it ${Math.round(tapLongestTask)} ms`;
+        console.log(`  ${label} ${page}: FCP ${Math.round(fcp)} ms, Calculate ${Math.round(calculate)} ms, longest task ${Math.round(longestTask)} ms${tap}`);
+        if (result.longTasks.length) console.log(`    long tasks after first paint [start, ms]: ${JSON.stringify(result.longTasks)}`);
+        if (result.longTasksFromTap?.length) console.log(`    long tasks from the tap [after it, ms]: ${JSON.stringify(result.longTasksFromTap)}`);
         for (const error of result.errors) console.log(`    page error: ${error}`);
         if (round === 0) continue;
-        results[page].push({ round, figures: result.figures, lcpElement: result.lcpElement, errors: result.errors });
+        const { figures, lcpElement, errors, longTasks, longTasksFromTap } = result;
+        results[page].push({ round, figures, lcpElement, errors, longTasks, ...(longTasksFromTap ? { longTasksFromTap } : {}) });
         samples[page] ??= result.requests;
       } catch (error) {
         console.log(`  ${label} ${page}: failed: ${error.message.split('\n')[0]}`);

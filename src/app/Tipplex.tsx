@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import './theme.css';
 import { useStore } from '../components/useStore';
-import { inUrgentTask, whenIdle } from '../components/whenIdle';
+import { whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
 import type { InputPageState } from '../pages/input_page/InputPageState';
 import type { ResultPageServices } from '../pages/result/ResultPage';
@@ -22,10 +22,9 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
   // out, not only rendered, since each new size of a font costs its first layout a lookup).
   const [warming, setWarming] = useState<PageRoute>();
   useEffect(
-    () => whenIdle(() => void loadResult().then(({ resultRoute }) => setWarming(resultRoute(navigation, home, services)), reportFailure)),
-    [navigation, home, services],
+    () => whenIdle(() => void loadResult().then(({ warmingRoute }) => setWarming(warmingRoute(services, () => whenIdle(() => setWarming(undefined)))), reportFailure)),
+    [services],
   );
-  useEffect(() => (warming ? whenIdle(() => setWarming(undefined)) : undefined), [warming]);
 
   // Stable, so the input page need not render again when a page opens over it.
   // One result page however many taps: further taps while its code arrives, or while it is open, do nothing.
@@ -34,10 +33,10 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
     if (opening.current || navigation.pageCount > 0) return;
     if (!home.calculate()) return;
     opening.current = true;
-    // Built in a task of its own: a page put in the DOM in the tap's task is laid out before the next
-    // frame can start, as the browser finishes the tap.
+    // Built in the tap's own task once its code is here: the page's first step is small, so its layout,
+    // which the browser does as it finishes the tap, costs less than waiting for another task would.
     const arrived = resultModule;
-    const load = arrived ? new Promise<typeof arrived>((resolve) => inUrgentTask(() => resolve(arrived))) : loadResult();
+    const load = arrived ? Promise.resolve(arrived) : loadResult();
     load
       .then(({ resultRoute }) => navigation.push(resultRoute(navigation, home, services)), reportFailure)
       .finally(() => {

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { RadialGauge, angleOf, tickLabel } from './RadialGauge';
+import { RadialGauge } from './RadialGauge';
+import { angleOf } from './radialGaugeGeometry';
 
 // The dial's bands as the result page defines them; the drawn ones must match exactly.
 const expectedBands = [
@@ -44,18 +45,6 @@ describe('RadialGauge', () => {
     expect([meter.getAttribute('aria-valuemin'), meter.getAttribute('aria-valuemax')]).toEqual(['0', '5']);
     expect(Number(meter.getAttribute('aria-valuenow'))).toBe(held);
     expect(meter.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
-  });
-
-  it.each([
-    ['the start', 0, 130],
-    ['the top', 2.5, 270],
-    ['the end, unwrapped', 5, 410],
-    ['a quarter', 1.25, 200],
-    ['above the scale', 6.53, 410],
-    ['below the scale', -1, 130],
-    ['not a number', NaN, 130],
-  ])('the angle of %s (%s) is %s°', (_, value, angle) => {
-    expect(angleOf(value)).toBeCloseTo(angle, 10);
   });
 
   it.each([0.05, 0.76, 2.5, 6.53])('the needle at %s turns from the start to its angle about the dial centre', (value) => {
@@ -138,21 +127,5 @@ describe('RadialGauge scale', () => {
     const ticks = [...document.querySelectorAll('.radial-gauge-scale line')];
     expect(ticks).toHaveLength(51);
     expect(ticks.filter((t) => t.getAttribute('data-major') === 'true')).toHaveLength(11);
-  });
-
-  it.each([
-    [0, '0'],
-    [-0, '0'],
-    [0.5, '0.5'],
-    [1, '1'],
-    [2.25, '2.25'],
-    [0.1 + 0.2, '0.3'],
-    [3 * 0.1 * 10, '3'],
-    [1.239, '1.24'],
-    [1 / 3, '0.33'],
-    [4.999, '5'],
-    [-0.001, '0'],
-  ])('tickLabel(%s) is %s', (value, text) => {
-    expect(tickLabel(value)).toBe(text);
   });
 });

@@ -36,8 +36,9 @@ async function show(estimate: number, notifications = new FakeNotifications()) {
   const state = new ResultState(result, { ...services, onLeave: services.reviewOnLeave });
   const onPrivacy = vi.fn();
   const view = await renderWithI18n(<ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={onPrivacy} />);
-  // The dial and what lies below the first screen come a frame later.
+  // The dial, and after it what lies below the first screen, come a frame later each.
   await screen.findByRole('meter');
+  await screen.findByRole('button', { name: 'Privacy Policy' });
   return { ...view, onPrivacy };
 }
 
@@ -61,6 +62,20 @@ describe('ResultPage', () => {
     );
     expect(screen.getByText(en.TextDescription)).toBeDefined();
     expect(screen.getAllByRole('button', { name: en.back })).toHaveLength(2);
+  });
+
+  it('draws the estimate first, the dial and the switch a frame later, what lies below after them, and then says it is drawn', async () => {
+    const { services, result } = await setUp(0.76);
+    const state = new ResultState(result, { ...services, onLeave: services.reviewOnLeave });
+    const onDrawn = vi.fn();
+    await renderWithI18n(<ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={() => {}} onDrawn={onDrawn} />);
+    expect(screen.getByText('0.76 ‰')).toBeDefined();
+    expect([screen.queryByRole('meter'), screen.queryByRole('switch')]).toEqual([null, null]);
+    await screen.findByRole('meter');
+    expect(screen.getByRole('switch', { name: en.show_notification })).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Privacy Policy' })).toBeNull();
+    await screen.findByRole('button', { name: 'Privacy Policy' });
+    await waitFor(() => expect(onDrawn).toHaveBeenCalledTimes(1));
   });
 
   it('takes the focus to its heading once it is painted', async () => {

@@ -1,10 +1,11 @@
 import { Switch } from '@base-ui/react/switch';
-import { startTransition, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../components/translation';
 import { BackAppBar } from '../../components/BackAppBar';
 import { useStore } from '../../components/useStore';
 import { AddReview } from '../../controls/AddReview';
-import { dialAspectRatio, RadialGauge } from '../../controls/RadialGauge';
+import { RadialGauge } from '../../controls/RadialGauge';
+import { dialAspectRatio } from '../../controls/radialGaugeGeometry';
 import { spreadFor, type ResultInput } from './spread';
 import { EstimateButton } from './EstimateButton';
 import { HelpPanel } from './HelpPanel';
@@ -52,6 +53,7 @@ export function ResultPage({
   onBack,
   onPrivacy,
   input,
+  onDrawn,
 }: {
   result: Result;
   /** The intake behind the estimate, for its range, its working, the help panel and the curve. */
@@ -60,23 +62,31 @@ export function ResultPage({
   services: ResultPageServices;
   onBack: () => void;
   onPrivacy: () => void;
+  /** Runs once the whole page has been drawn. */
+  onDrawn?: () => void;
 }) {
   const { t } = useTranslation();
-  const notificationOn = useStore(state, (s) => s.notificationOn);
-  const calendar = useStore(state, (s) => s.calendar);
   const heading = useRef<HTMLHeadingElement>(null);
-  const switchLabel = useId();
-  // A screen reader starts on the new screen, not on the button that opened it.
-  // The estimate is painted first; after that frame the heading takes the focus (focusing at once would
-  // lay out the page before it could be painted) and what lies below the first screen follows.
-  const [rest, setRest] = useState(false);
-  useEffect(() => afterNextFrame(() => {
-    heading.current?.focus();
-    startTransition(() => setRest(true));
-  }), []);
+  // The page comes in three steps, each in a task of its own after the frame before it has been painted,
+  // so no step is a long task and the tap's frame lays out only what the first screen shows at once:
+  // first the texts of the estimate; then the dial and the switch, as the heading takes the focus (a
+  // screen reader starts on the new screen, not on the button that opened it; focusing at once would lay
+  // the page out before it could be painted); last, what lies below the first screen.
+  const [step, setStep] = useState(0);
+  useEffect(() => {
+    if (step === 2) {
+      onDrawn?.();
+      return;
+    }
+    return afterNextFrame(() => {
+      if (step === 0) heading.current?.focus();
+      setStep(step + 1);
+    });
+  }, [step, onDrawn]);
 
   const estimateText = perMilleText(result.estimate);
   const spread = useMemo(() => spreadFor(input, result.estimate), [input, result.estimate]);
+  const hours = soberHours(result.estimate);
   return (
     <div className="page result-page">
       <BackAppBar title={t('title')} onBack={onBack} />
@@ -86,30 +96,19 @@ export function ResultPage({
         </h2>
         {/* Drawn right after the first frame (it builds up over two seconds anyway); its place is held. */}
         <div className="result-dial" style={{ aspectRatio: dialAspectRatio }}>
-          {rest && <RadialGauge value={result.estimate} label={estimateText} range={spread?.range} />}
+          {step > 0 && <RadialGauge value={result.estimate} label={estimateText} range={spread?.range} />}
         </div>
+        {/* Above the estimate, so in the first frame: coming later it would push the figures down. */}
         {spread?.help && <HelpPanel launcher={services.launcher} region={services.region} />}
         <p className="result-level">{result.result.level}</p>
         <p className="result-label">{t('AlcoholInBlood')}</p>
         <p className="result-estimate">{input && spread ? <EstimateButton input={input} text={estimateText} /> : estimateText}</p>
         <p className="result-unit">{t('Ppm')}</p>
         {spread && <RangeLine estimate={result.estimate} range={spread.range} />}
-        <p className="result-sober">{`${t('TextTrezvCherez')} ${soberHours(result.estimate)} ${t('Hour')}*`}</p>
-        {spread && <SoberRange hours={soberHours(result.estimate)} range={spread.sober} />}
-        {/* A label, so a tap on the text moves the switch too. */}
-        <label className="result-switch-row">
-          <span id={switchLabel}>{t('show_notification')}</span>
-          <Switch.Root
-            className="result-switch"
-            aria-labelledby={switchLabel}
-            checked={notificationOn}
-            onCheckedChange={(on) => void state.setNotification(on)}
-          >
-            <Switch.Thumb className="result-switch-thumb" />
-          </Switch.Root>
-        </label>
-        {calendar && <ReminderCalendar offer={calendar} />}
-        {rest && (
+        <p className="result-sober">{`${t('TextTrezvCherez')} ${hours} ${t('Hour')}*`}</p>
+        {spread && <SoberRange hours={hours} range={spread.sober} />}
+        {step > 0 && <Reminder state={state} />}
+        {step > 1 && (
           <>
             <Description result={result.result} />
             {spread && <SoberCurve estimate={result.estimate} range={spread.range} sober={spread.sober} />}
@@ -125,5 +124,30 @@ export function ResultPage({
         {t('back')}
       </button>
     </div>
+  );
+}
+
+/** The reminder switch, and on the web the calendar offer under it once it is on. */
+function Reminder({ state }: { state: ResultState }) {
+  const { t } = useTranslation();
+  const notificationOn = useStore(state, (s) => s.notificationOn);
+  const calendar = useStore(state, (s) => s.calendar);
+  const switchLabel = useId();
+  return (
+    <>
+      {/* A label, so a tap on the text moves the switch too. */}
+      <label className="result-switch-row">
+        <span id={switchLabel}>{t('show_notification')}</span>
+        <Switch.Root
+          className="result-switch"
+          aria-labelledby={switchLabel}
+          checked={notificationOn}
+          onCheckedChange={(on) => void state.setNotification(on)}
+        >
+          <Switch.Thumb className="result-switch-thumb" />
+        </Switch.Root>
+      </label>
+      {calendar && <ReminderCalendar offer={calendar} />}
+    </>
   );
 }

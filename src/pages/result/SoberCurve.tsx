@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { useTranslation } from '../../components/translation';
 import { eliminationRate, rangeConstants, soberHours, type Range } from '../../core/estimate';
 import { gender } from '../../core/intake';
+import { axisLabel, niceStep } from './curveScale';
 import './SoberCurve.css';
 
 /*
@@ -18,21 +19,13 @@ const bottom = 40;
 const plotW = width - left - right;
 const plotH = height - top - bottom;
 
-/** A round step for about `parts` divisions of `span`: 1, 2 or 5 times a power of ten. */
-function niceStep(span: number, parts: number): number {
-  const raw = span / parts;
-  const power = 10 ** Math.floor(Math.log10(raw));
-  const m = raw / power;
-  return (m <= 1 ? 1 : m <= 2 ? 2 : m <= 5 ? 5 : 10) * power;
-}
-
 const round = (n: number) => Math.round(n * 10) / 10;
 
 // Elimination at each end does not depend on gender; only r does.
 const ends = rangeConstants(gender.female);
 
 export function SoberCurve({ estimate, range, sober }: { estimate: number; range: Range; sober: Range }) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const captionId = useId();
   const hours = soberHours(estimate);
   // Where each line meets 0, in hours.
@@ -45,7 +38,6 @@ export function SoberCurve({ estimate, range, sober }: { estimate: number; range
   const xStep = niceStep(xMax, 5);
   const x = (h: number) => round(left + (h / xMax) * plotW);
   const y = (v: number) => round(top + plotH - (v / yMax) * plotH);
-  const number = new Intl.NumberFormat(i18n.language, { notation: 'compact', maximumFractionDigits: 2 });
   const xTicks = Array.from({ length: Math.floor(xMax / xStep) + 1 }, (_, i) => i * xStep);
   const yTicks = Array.from({ length: Math.round(yMax / yStep) + 1 }, (_, i) => i * yStep);
   const band = `${x(0)},${y(range.high)} ${x(highEnd)},${y(0)} ${x(lowEnd)},${y(0)} ${x(0)},${y(range.low)}`;
@@ -62,13 +54,13 @@ export function SoberCurve({ estimate, range, sober }: { estimate: number; range
             <g key={v}>
               <line x1={left} x2={width - right} y1={y(v)} y2={y(v)} />
               <text x={left - 6} y={y(v) + 4} textAnchor="end">
-                {number.format(v)}
+                {axisLabel(v)}
               </text>
             </g>
           ))}
           {xTicks.map((h) => (
             <text key={h} x={x(h)} y={height - bottom + 16} textAnchor="middle">
-              {number.format(h)}
+              {axisLabel(h)}
             </text>
           ))}
           <text x={left - 6} y={top - 12} textAnchor="end">

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ResultDescription } from '../../core/effects';
 import { bloodAlcohol, Result } from '../../core/estimate';
 import { gender, type Drink, type Intake } from '../../core/intake';
@@ -16,8 +16,6 @@ import { ResultState } from './ResultState';
 
 const en = translations('en');
 
-// The sheet's code is loaded on first use; loaded here once, so a busy machine does not outwait the query.
-beforeAll(() => import('./WorkingSheet'));
 const drinks = (...pairs: [number, number][]): Drink[] => pairs.map(([volume, strength]) => ({ volume: BigInt(volume), strength }));
 const typical: ResultInput = { intake: { gender: gender.female, weight: 70, food: 1, duration: 0 }, drinks: drinks([100, 40]) };
 const danger: ResultInput = { intake: { gender: gender.female, weight: 60, food: 1, duration: 0 }, drinks: drinks([500, 40], [500, 40], [500, 40]) };
@@ -126,12 +124,15 @@ describe('what the result page shows beside the estimate', () => {
     try {
       await show(typical);
       await userEvent.click(screen.getByRole('button', { name: en.how_calculated }));
-      const sheet = await screen.findByRole('dialog', { name: en.how_calculated });
+      // The sheet's code is fetched at the first tap when it has not arrived yet: on a loaded machine that
+      // takes the test runner more than the default second.
+      const sheet = await screen.findByRole('dialog', { name: en.how_calculated }, { timeout: 5000 });
       expect(within(sheet).getByText('100 ml × 40 % ÷ 100 = 40 ml')).toBeDefined();
       expect(within(sheet).getByText('0.762 − 0 = 0.76 ‰')).toBeDefined();
       goBack(navigation, () => Promise.reject(new Error('left the app')));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      await waitFor(() => expect(screen.getByRole('meter')).toBeDefined());
+      // The page comes back to the accessibility tree once the dialog has let go of it.
+      expect(await screen.findByRole('meter')).toBeDefined();
     } finally {
       setOverlayHost(undefined);
       detach();
