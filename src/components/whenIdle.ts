@@ -17,20 +17,6 @@ export function inNextTask(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-interface Scheduler {
-  postTask(work: () => void, options: { priority: 'user-blocking' }): Promise<void>;
-}
-
-/**
- * Runs work in a task of its own that goes before ordinary tasks, where the browser can rank tasks: for
- * the answer to a tap, which must not wait behind timers and messages already queued.
- */
-export function inUrgentTask(work: () => void): void {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (scheduler) void scheduler.postTask(work, { priority: 'user-blocking' }).catch(reportFailure);
-  else setTimeout(work);
-}
-
 /**
  * Fetches a chunk once the browser is idle after the first paint; true once it has arrived, so a view can
  * mount what it holds without a tap waiting for the network.
