@@ -54,7 +54,11 @@ function DialogHost({ state }: { state: InputPageState }) {
   );
 }
 
-// Their props never change: a section renders again only for what it reads of the state, or for the language.
+// Their props never change: each renders again only for what it reads of the state, or for the language.
+// Covering the page (the tap on "Calculate") then renders none of them: not the open menu's nor the
+// dialog's tree either.
+const Language = memo(LanguageButton);
+const Dialog = memo(DialogHost);
 const Genders = memo(GenderSection);
 const Weights = memo(WeightSection);
 const Drinks = memo(DrinkSection);
@@ -101,7 +105,7 @@ export function InputPage({
     <div className="page input-page" data-covered={covered || undefined}>
       <header className="app-bar" ref={appBar}>
         <h1>{t('title')}</h1>
-        <LanguageButton state={state} appBar={appBar} />
+        <Language state={state} appBar={appBar} />
       </header>
       <main className="body-panel">
         <div className="section-column" ref={column}>
@@ -129,7 +133,7 @@ export function InputPage({
           </button>
         </div>
       </main>
-      <DialogHost state={state} />
+      <Dialog state={state} />
     </div>
   );
 }
