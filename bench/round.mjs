@@ -151,6 +151,19 @@ async function typicalUse(page, log) {
  * Measures one page in a fresh context of `browser`. Resolves to `{ figures, requests, errors }`;
  * rejects when the round fails or takes longer than `timeoutMs` (the context is closed either way).
  */
+/** The profile's network and CPU on a page's DevTools session, with the cache off. */
+export async function emulatePhone(cdp) {
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.latencyMs,
+    downloadThroughput: profile.downloadBitsPerSecond / 8,
+    uploadThroughput: profile.uploadBitsPerSecond / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+}
+
 export async function measureRound(browser, { url, app, timeoutMs }) {
   const context = await browser.newContext({
     viewport: profile.viewport,
@@ -188,15 +201,7 @@ async function run(context, url, app, signal) {
   });
   const cdp = await context.newCDPSession(page);
   const log = new NetworkLog(cdp, signal);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: profile.latencyMs,
-    downloadThroughput: profile.downloadBitsPerSecond / 8,
-    uploadThroughput: profile.uploadBitsPerSecond / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+  await emulatePhone(cdp);
   await cdp.send('Performance.enable');
   await page.addInitScript({ path: probePath });
 
