@@ -110,9 +110,11 @@ function loadFigures(snapshot, rows, metrics) {
   };
 }
 
-/** Enters the typical use, then taps "Calculate" and times the estimate's first frame. */
-async function typicalUse(page, log) {
-  const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+/** A button by its exact accessible name. */
+export const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+
+/** Enters the typical use by touch, up to the dialog gone: Female, Add a drink, +100 ml, 40%, OK. */
+export async function enterTypicalUse(page) {
   await button(page, 'Female').tap();
   await button(page, 'Add a drink').tap();
   const dialog = page.getByRole('dialog', { name: 'Add a drink' });
@@ -120,6 +122,11 @@ async function typicalUse(page, log) {
   await button(dialog, '40%').tap();
   await button(dialog, 'OK').tap();
   await dialog.waitFor({ state: 'hidden' });
+}
+
+/** Enters the typical use, then taps "Calculate" and times the estimate's first frame. */
+async function typicalUse(page, log) {
+  await enterTypicalUse(page);
   // A user taps a moment later, once what the page fetches on idle has arrived.
   await log.quiet(500);
   await sleep(1000);

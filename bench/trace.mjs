@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { emulatePhone, profile } from './round.mjs';
+import { button, emulatePhone, enterTypicalUse, profile } from './round.mjs';
 import { serve } from './server.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
@@ -76,14 +76,7 @@ try {
   await page.waitForFunction(() => window.__bench.calculate !== null, null, { polling: 200 });
   await sleep(4000);
   const used = await page.evaluate(() => performance.now());
-  const button = (scope, name) => scope.getByRole('button', { name, exact: true });
-  await button(page, 'Female').tap();
-  await button(page, 'Add a drink').tap();
-  const dialog = page.getByRole('dialog', { name: 'Add a drink' });
-  await button(dialog, '+100 ml').tap();
-  await button(dialog, '40%').tap();
-  await button(dialog, 'OK').tap();
-  await dialog.waitFor({ state: 'hidden' });
+  await enterTypicalUse(page);
   await sleep(2000);
   await page.evaluate(() => window.__bench.armEstimate('0.76 \u2030'));
   await button(page, 'Calculate').tap();
