@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { open } from './app';
+import { open, swipe } from './app';
 import { stored, texts } from './texts';
 
 const en = texts('en');
@@ -43,24 +43,6 @@ async function pointOf(page: Page, kg: number) {
     return { left: track.left, width: track.width, y: marker.top + marker.height / 2 };
   });
   return { x: scale.left + ((kg - 40) / 100) * scale.width, y: scale.y };
-}
-
-/** One finger, pressed at the first point, moved through the rest in small steps, and lifted. */
-async function swipe(page: Page, points: { x: number; y: number }[], steps = 12) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (let i = 1; i < points.length; i++) {
-    const [from, to] = [points[i - 1], points[i]];
-    for (let s = 1; s <= steps; s++) {
-      const f = s / steps;
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }],
-      });
-    }
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.describe('the weight scale under a finger', () => {

@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { addDrink, dialog, open } from './app';
+import { addDrink, dialog, open, swipe } from './app';
 import { stored, texts } from './texts';
 
 const en = texts('en');
@@ -140,6 +140,25 @@ test('three taps on Calculate while the result page is still arriving open one p
   await expect(page.getByRole('meter')).toHaveCount(0);
   await expect(calculate).toBeVisible();
   expect(await page.evaluate(() => (history.state as { tipplexDepth?: number } | null)?.tipplexDepth ?? 0)).toBe(0);
+});
+
+test('Calculate acts as a tapping finger lifts, and not for a finger that slides', async ({ page }) => {
+  await withDrinks(page, 1);
+  const calculate = page.getByRole('button', { name: en.Calculate });
+  const box = (await calculate.boundingBox())!;
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  // Slid along the button, and up off it, before lifting: no tap.
+  await swipe(page, [middle, { x: middle.x + 40, y: middle.y }], 4);
+  await swipe(page, [middle, { x: middle.x, y: middle.y - 60 }], 4);
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('meter')).toHaveCount(0);
+
+  await page.touchscreen.tap(middle.x, middle.y);
+  await expect(page.getByRole('meter')).toBeVisible();
+  // The click that would have followed the lift is not taken by the back bar now under the finger.
+  await page.waitForTimeout(700);
+  await expect(page.getByRole('meter')).toBeVisible();
+  expect(await page.evaluate(() => (history.state as { tipplexDepth?: number } | null)?.tipplexDepth ?? 0)).toBe(1);
 });
 
 test.describe('the browser\'s back action', () => {

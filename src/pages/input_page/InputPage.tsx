@@ -1,6 +1,7 @@
-import { lazy, memo, startTransition, Suspense, useEffect, useRef, useState, type RefObject } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from '../../components/translation';
 import { Glyph } from '../../components/Glyph';
+import { touchRelease } from '../../components/touchRelease';
 import { useStore } from '../../components/useStore';
 import { inNextTask, useLoadedWhenIdle, whenIdle } from '../../components/whenIdle';
 import { upper } from '../../core/format';
@@ -94,6 +95,8 @@ export function InputPage({
   useEffect(() => inNextTask(() => startTransition(() => setSectionsShown(true))), []);
 
   const calculateButton = useRef<HTMLButtonElement>(null);
+  // A tap on "Calculate" opens the result as the finger lifts, a frame before the browser's click would.
+  const calculateOnRelease = useMemo(() => touchRelease(onCalculate), [onCalculate]);
   const wasCovered = useRef(covered);
   useEffect(() => {
     // Back from the page over this one: focus returns to the button that opened it.
@@ -128,6 +131,7 @@ export function InputPage({
             aria-label={t('Calculate')}
             onPointerDown={onCalculatePressed}
             onClick={onCalculate}
+            {...calculateOnRelease}
           >
             {upper(t('Calculate'))}
           </button>
