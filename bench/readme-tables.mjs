@@ -14,11 +14,10 @@ const cell = (s, unit) => (s ? `${number(s.median, unit)}${unit ? ` ${unit}` : '
 const ratio = (r) => (r === null ? '–' : `${r.toFixed(2)}×`);
 
 const lines = ['| figure | quiet: app | quiet: floor | app/floor | busy: app | busy: floor | app/floor |', '|---|---|---|---|---|---|---|'];
-for (const { key, label, unit, appOnly } of figures) {
+for (const { key, label, unit } of figures) {
   const q = quiet.summary[key];
   const b = busy.summary[key];
-  const floor = (s) => (appOnly ? 'n/a' : cell(s.floor, unit));
-  lines.push(`| ${label} | ${cell(q.app, unit)} | ${floor(q)} | ${ratio(q.ratio)} | ${cell(b.app, unit)} | ${floor(b)} | ${ratio(b.ratio)} |`);
+  lines.push(`| ${label} | ${cell(q.app, unit)} | ${cell(q.floor, unit)} | ${ratio(q.ratio)} | ${cell(b.app, unit)} | ${cell(b.floor, unit)} | ${ratio(b.ratio)} |`);
 }
 lines.push('', '| budget | quiet: app | limit | | busy: app | limit | |', '|---|---|---|---|---|---|---|');
 const verdict = (c) => (c.held === null ? 'not measured' : c.held ? 'held' : 'missed');

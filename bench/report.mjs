@@ -1,6 +1,6 @@
 // Medians, spreads, ratios and budgets of the rounds, as a Markdown table and as data.
 
-/** The figures in the order printed: key, label, unit. `appOnly` figures have no floor. */
+/** The figures in the order printed: key, label, unit. */
 export const figures = [
   { key: 'fcp', label: 'first contentful paint', unit: 'ms' },
   { key: 'lcp', label: 'largest contentful paint', unit: 'ms' },
@@ -17,11 +17,11 @@ export const figures = [
   { key: 'scriptTime', label: 'script time (load)', unit: 'ms' },
   { key: 'heap', label: 'JS heap used after load', unit: 'KiB' },
   { key: 'heapAfterGc', label: 'JS heap used after load and a GC', unit: 'KiB' },
-  { key: 'tapHandled', label: 'tap "Calculate" → its pointer event handled by the page', unit: 'ms', appOnly: true },
-  { key: 'tapToEstimateInDom', label: 'tap "Calculate" → the estimate in the DOM', unit: 'ms', appOnly: true },
-  { key: 'tapToEstimate', label: 'tap "Calculate" → first frame with the estimate', unit: 'ms', appOnly: true },
-  { key: 'tapToEstimateRendered', label: '… that frame rendered', unit: 'ms', appOnly: true },
-  { key: 'tapLongestTask', label: 'longest task from the tap', unit: 'ms', appOnly: true },
+  { key: 'tapHandled', label: 'tap "Calculate" → its pointer event handled by the page', unit: 'ms' },
+  { key: 'tapToEstimateInDom', label: 'tap "Calculate" → the estimate in the DOM', unit: 'ms' },
+  { key: 'tapToEstimate', label: 'tap "Calculate" → first frame with the estimate', unit: 'ms' },
+  { key: 'tapToEstimateRendered', label: '… that frame rendered', unit: 'ms' },
+  { key: 'tapLongestTask', label: 'longest task from the tap', unit: 'ms' },
 ];
 
 function quantile(sorted, q) {
@@ -86,10 +86,10 @@ const cell = (s, unit) =>
 
 export function table(summary) {
   const lines = ['| figure | app, median (min–max) | floor, median (min–max) | app/floor |', '|---|---|---|---|'];
-  for (const { key, label, unit, appOnly } of figures) {
+  for (const { key, label, unit } of figures) {
     const { app, floor, ratio } = summary[key];
     const shown = ratio === null ? '–' : `${ratio.toFixed(2)}×`;
-    lines.push(`| ${label} | ${cell(app, unit)} | ${appOnly ? 'n/a' : cell(floor, unit)} | ${shown} |`);
+    lines.push(`| ${label} | ${cell(app, unit)} | ${cell(floor, unit)} | ${shown} |`);
   }
   return lines.join('\n');
 }

@@ -124,9 +124,8 @@ export async function enterTypicalUse(page) {
   await dialog.waitFor({ state: 'hidden' });
 }
 
-/** Enters the typical use, then taps "Calculate" and times the estimate's first frame. */
-async function typicalUse(page, log) {
-  await enterTypicalUse(page);
+/** Taps "Calculate" and times the first frame with the estimate, from the pointer going down. */
+async function tapCalculate(page, log) {
   // A user taps a moment later, once what the page fetches on idle has arrived.
   await log.quiet(500);
   await sleep(1000);
@@ -233,11 +232,9 @@ async function run(context, url, app, signal) {
     heap: kib(heap.usedSize),
     heapAfterGc: kib(heapAfterGc.usedSize),
   };
-  let longTasksFromTap;
-  if (app) {
-    const { longTasksFromTap: tasks, ...tap } = await typicalUse(page, log);
-    Object.assign(figures, tap);
-    longTasksFromTap = tasks;
-  }
+  // The app's tap comes after the typical use; the floor's button is tapped as it stands.
+  if (app) await enterTypicalUse(page);
+  const { longTasksFromTap, ...tap } = await tapCalculate(page, log);
+  Object.assign(figures, tap);
   return { figures, lcpElement: snapshot.lcpElement, requests, errors, longTasks, longTasksFromTap };
 }

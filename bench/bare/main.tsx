@@ -1,4 +1,5 @@
-// The floor the benchmark measures the app against: React 19 rendering one heading and one button.
+// The floor the benchmark measures the app against: React 19 rendering one heading and one button, whose
+// click shows the text the bench waits for after the app's tap, so both taps are timed alike.
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
@@ -10,6 +11,7 @@ function Bare() {
       <button type="button" data-taps={taps} onClick={() => setTaps((n) => n + 1)}>
         Calculate
       </button>
+      {taps > 0 && <p>0.76 {'\u2030'}</p>}
     </>
   );
 }
