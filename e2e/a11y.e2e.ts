@@ -162,6 +162,8 @@ async function moveTo(page: Page, target: Locator, key = 'Tab', limit = 20) {
 
 test.describe('by keyboard alone', () => {
   test('the tab order follows the screens from top to bottom, and every stop shows its focus', async ({ page }) => {
+    // Two screenshots at each of its 34 stops: on a loaded machine that alone comes near the default timeout.
+    test.slow();
     await start(page, en);
     const inputPage = [
       en.language, en.male, en.female, en.weight_decrease, en.weight_increase, en.weight, en.Add_drink,
