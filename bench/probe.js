@@ -68,7 +68,10 @@
   };
   requestAnimationFrame(poll);
 
-  /** Arms the tap measurement: from the pointer event on "Calculate" to the first frame with `text` in the DOM. */
+  /**
+   * Arms the tap measurement: from the pointer event on "Calculate" to the first frame with `text` on
+   * screen: in the DOM and visible, whether it was added or was there out of sight and is now shown.
+   */
   probe.armEstimate = (text) => {
     document.addEventListener(
       'pointerdown',
@@ -77,13 +80,22 @@
       },
       { capture: true, once: true },
     );
-    const contains = (node) => (node.nodeType === Node.TEXT_NODE ? node.data : node.textContent ?? '').includes(text);
+    // Seen: neither hidden nor transparent, itself or through an ancestor.
+    const seen = (element) => element?.checkVisibility({ visibilityProperty: true, opacityProperty: true }) ?? false;
+    // Only where something changed: a text node put in or changed, or an element added or restyled.
+    const shownIn = (root) => {
+      if (root.nodeType === Node.TEXT_NODE) return root.data.includes(text) && seen(root.parentElement);
+      if (!(root.textContent ?? '').includes(text)) return false;
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.data.includes(text) && seen(node.parentElement)) return true;
+      }
+      return false;
+    };
     const result = new MutationObserver((records) => {
       if (probe.tap === null) return;
-      const found = records.some((record) =>
-        record.type === 'characterData' ? contains(record.target) : [...record.addedNodes].some(contains),
-      );
-      if (!found) return;
+      const changed = new Set(records.flatMap((record) => (record.type === 'childList' ? [...record.addedNodes] : [record.target])));
+      if (![...changed].some(shownIn)) return;
       result.disconnect();
       probe.estimate = performance.now();
       requestAnimationFrame(() => {
@@ -95,7 +107,7 @@
         channel.port2.postMessage(0);
       });
     });
-    result.observe(document, { childList: true, subtree: true, characterData: true });
+    result.observe(document, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['class', 'style', 'hidden'] });
   };
 
   /** What the benchmark reads once the page has settled. */

@@ -18,8 +18,8 @@ export const figures = [
   { key: 'heap', label: 'JS heap used after load', unit: 'KiB' },
   { key: 'heapAfterGc', label: 'JS heap used after load and a GC', unit: 'KiB' },
   { key: 'tapHandled', label: 'tap "Calculate" → its pointer event handled by the page', unit: 'ms' },
-  { key: 'tapToEstimateInDom', label: 'tap "Calculate" → the estimate in the DOM', unit: 'ms' },
-  { key: 'tapToEstimate', label: 'tap "Calculate" → first frame with the estimate', unit: 'ms' },
+  { key: 'tapToEstimateInDom', label: 'tap "Calculate" → the estimate shown (in the DOM, visible)', unit: 'ms' },
+  { key: 'tapToEstimate', label: 'tap "Calculate" → first frame with the estimate shown', unit: 'ms' },
   { key: 'tapToEstimateRendered', label: '… that frame rendered', unit: 'ms' },
   { key: 'tapLongestTask', label: 'longest task from the tap', unit: 'ms' },
 ];

@@ -87,6 +87,33 @@ test('every way back shows the input page as it was, with focus on Calculate', a
   }
 });
 
+test('the page opened shows the intake at the tap, whether it was drawn ahead or changed just before', async ({ page }) => {
+  await calculate(page, { weight: 70, drinks: [[`+100 ${en.TextMl}`, '40%']] });
+  const estimate = () => page.getByRole('button', { name: en.how_calculated }).textContent();
+  expect(await estimate()).toBe('0.76 ‰');
+  const back = async () => {
+    await page.getByRole('button', { name: en.back }).last().click();
+    await expect(dial(page)).toHaveCount(0);
+  };
+  await back();
+  // Idle long enough for the page of 70 kg to be drawn ahead; then 10 kg less, and the tap right after.
+  await page.waitForTimeout(1500);
+  for (let i = 0; i < 10; i++) await page.getByRole('button', { name: en.weight_decrease }).click();
+  await page.getByRole('button', { name: en.Calculate }).click();
+  await expect(dial(page)).toBeVisible();
+  const changed = await estimate();
+  expect(changed).not.toBe('0.76 ‰');
+  await expect(dial(page)).toHaveAccessibleName(changed!);
+
+  // Opened again after a pause, from the page drawn ahead for 60 kg: the same.
+  await back();
+  await page.waitForTimeout(1500);
+  await page.getByRole('button', { name: en.Calculate }).click();
+  await expect(dial(page)).toHaveAccessibleName(changed!);
+  expect(await estimate()).toBe(changed);
+  await expect(page.getByRole('heading', { name: en.Calculate })).toBeFocused();
+});
+
 test('a reload on the result page lands on the input page', async ({ page }) => {
   await calculate(page, { weight: 70, drinks: [[`+100 ${en.TextMl}`, '40%']] });
   await page.reload();

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import './theme.css';
-import { useStore } from '../components/useStore';
+import { sameFields, useStore } from '../components/useStore';
 import { whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
 import type { InputPageState } from '../pages/input_page/InputPageState';
+import { gender } from '../core/intake';
 import type { ResultPageServices } from '../pages/result/ResultPage';
+import type { InputPageSnapshot } from '../pages/input_page/snapshot';
 import { reportFailure } from '../core/errorReport';
 import { MessageBars } from './MessageBars';
 import type { Navigation, PageRoute } from './navigation';
@@ -14,6 +16,13 @@ import type { Navigation, PageRoute } from './navigation';
 let resultModule: typeof import('./resultRoute') | undefined;
 const loadResult = () => import('./resultRoute').then((module) => (resultModule = module));
 
+/** What the result page is drawn from; none while "Calculate" would only say what is missing. */
+type Intake = Pick<InputPageSnapshot, 'gender' | 'weight' | 'food' | 'duration' | 'drinks'>;
+function intakeOf(home: InputPageState): Intake | undefined {
+  const { gender: chosen, weight, food, duration, drinks } = home.getState();
+  return chosen === gender.noPick || drinks.length === 0 ? undefined : { gender: chosen, weight, food, duration, drinks };
+}
+
 /** The application root: the theme, the message bars, the home route "/" and the pages pushed over it. */
 export function Tipplex({ home, navigation, services }: { home: InputPageState; navigation: Navigation; services: ResultPageServices }) {
   const pages = useStore(navigation, (s) => s.pages);
@@ -21,10 +30,43 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
   // opening then runs code the engine has already compiled, with the fonts of its texts at hand (laid
   // out, not only rendered, since each new size of a font costs its first layout a lookup).
   const [warming, setWarming] = useState<PageRoute>();
+  // The result page of the intake as it stands, drawn ahead out of sight while the browser is idle, up to
+  // its first step: a tap then only shows it (the same elements, kept as it opens), and builds none of it.
+  const [ahead, setAhead] = useState<PageRoute>();
+  // What it was drawn from and the route itself, for the tap: the route opens as it is while the intake is the same.
+  const drawnAhead = useRef<{ intake: Intake; route: PageRoute }>(undefined);
+  const [moduleHere, setModuleHere] = useState(resultModule !== undefined);
   useEffect(
-    () => whenIdle(() => void loadResult().then(({ warmingRoute }) => setWarming(warmingRoute(services, () => whenIdle(() => setWarming(undefined)))), reportFailure)),
+    () =>
+      whenIdle(() =>
+        void loadResult().then(({ warmingRoute }) => {
+          setModuleHere(true);
+          setWarming(warmingRoute(services, () => whenIdle(() => setWarming(undefined))));
+        }, reportFailure),
+      ),
     [services],
   );
+  useEffect(() => {
+    if (!moduleHere || pages.length > 0) return;
+    let cancel = () => {};
+    const prepare = () => {
+      cancel();
+      cancel = whenIdle(() => {
+        const intake = intakeOf(home);
+        const drawn = drawnAhead.current;
+        if (intake && drawn && sameFields(drawn.intake, intake)) return;
+        const route = intake && resultModule ? resultModule.resultRoute(navigation, home, services) : undefined;
+        drawnAhead.current = intake && route && { intake, route };
+        setAhead(route);
+      });
+    };
+    prepare();
+    const stop = home.subscribe(prepare);
+    return () => {
+      stop();
+      cancel();
+    };
+  }, [moduleHere, pages.length, home, navigation, services]);
 
   // Stable, so the input page need not render again when a page opens over it.
   // One result page however many taps: further taps while its code arrives, or while it is open, do nothing.
@@ -38,7 +80,15 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
     const arrived = resultModule;
     const load = arrived ? Promise.resolve(arrived) : loadResult();
     load
-      .then(({ resultRoute }) => navigation.push(resultRoute(navigation, home, services)), reportFailure)
+      .then(({ resultRoute }) => {
+        // The page drawn ahead opens as it is, or, for an intake changed since, gives its elements to a new
+        // one (same place, same kind); another is drawn ahead once the stack is empty again.
+        const drawn = drawnAhead.current;
+        const intake = intakeOf(home);
+        drawnAhead.current = undefined;
+        setAhead(undefined);
+        navigation.push(drawn && intake && sameFields(drawn.intake, intake) ? drawn.route : resultRoute(navigation, home, services));
+      }, reportFailure)
       .finally(() => {
         opening.current = false;
       });
@@ -47,18 +97,26 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
     if (!resultModule) void loadResult();
   }, []);
 
+  const routesAhead = pages.length === 0;
+  const routes = routesAhead ? (ahead ? [ahead] : []) : pages;
   return (
     <MessageBars>
       {/* The home screen stays mounted under a pushed page, so it comes back unchanged. */}
       <InputPage state={home} covered={pages.length > 0} onCalculate={calculate} onCalculatePressed={prefetch} />
       {warming && (
-        <div className="route warming" aria-hidden inert>
-          {warming.build()}
+        <div className="route unseen" aria-hidden inert>
+          {warming.build(false)}
         </div>
       )}
-      {pages.map((page, depth) => (
-        <div key={depth} className="route" inert={depth < pages.length - 1}>
-          {page.build()}
+      {/* The page drawn ahead sits where the first pushed page will, so opening it keeps its elements. */}
+      {routes.map((page, depth) => (
+        <div
+          key={depth}
+          className={routesAhead ? 'route ahead' : 'route'}
+          aria-hidden={routesAhead || undefined}
+          inert={routesAhead || depth < routes.length - 1}
+        >
+          {page.build(routesAhead)}
         </div>
       ))}
     </MessageBars>

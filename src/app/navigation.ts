@@ -6,7 +6,8 @@ import { reportFailure } from '../core/errorReport';
 
 /** A page pushed over the home screen; it builds its view each time it is shown. */
 export interface PageRoute {
-  readonly build: () => ReactNode;
+  /** `ahead`: drawn out of sight before it is opened, so it may hold back what it draws after its first frame. */
+  readonly build: (ahead: boolean) => ReactNode;
   /** Runs when the page leaves the screen. */
   readonly leave?: () => void;
 }

@@ -30,7 +30,9 @@ export function resultRoute(navigation: Navigation, home: InputPageState, servic
     else void _launchURL(services.launcher).catch(reportFailure);
   };
   return {
-    build: () => <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} input={inputOf(home)} />,
+    build: (ahead) => (
+      <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} input={inputOf(home)} held={ahead} />
+    ),
     leave: () => state.deactivate(),
   };
 }

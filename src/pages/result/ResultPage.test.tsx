@@ -6,6 +6,7 @@ import { Result } from '../../core/estimate';
 import { gender, initialIntake } from '../../core/intake';
 import { FakeAnalytics, FakeLauncher, FakeNotifications, FakeStoreReview } from '../../platform/fakes';
 import { LocalTimeZone } from '../../platform/timezone';
+import { TextsContext } from '../../components/translation';
 import { renderWithI18n, testI18n, translations } from '../../test/i18n';
 import { Navigation } from '../../app/navigation';
 import type { InputPageState } from '../input_page/InputPageState';
@@ -78,6 +79,29 @@ describe('ResultPage', () => {
     await waitFor(() => expect(onDrawn).toHaveBeenCalledTimes(1));
   });
 
+  it('drawn ahead, holds at its first step and takes no focus; shown, goes on with the same elements', async () => {
+    const { services, result } = await setUp(0.76);
+    const state = new ResultState(result, { ...services, onLeave: services.reviewOnLeave });
+    const { i18n, rerender } = await renderWithI18n(
+      <ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={() => {}} held />,
+    );
+    const estimate = screen.getByText('0.76 ‰');
+    // Several frames and tasks: nothing more comes while it is held.
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect([screen.queryByRole('meter'), screen.queryByRole('switch')]).toEqual([null, null]);
+    expect(document.activeElement).toBe(document.body);
+
+    rerender(
+      <TextsContext.Provider value={i18n.getTexts()}>
+        <ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={() => {}} />
+      </TextsContext.Provider>,
+    );
+    await screen.findByRole('meter');
+    await screen.findByRole('button', { name: 'Privacy Policy' });
+    expect(screen.getByText('0.76 ‰')).toBe(estimate);
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: en.Calculate }));
+  });
+
   it('takes the focus to its heading once it is painted', async () => {
     await show(0.76);
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { name: en.Calculate })));
@@ -116,7 +140,7 @@ describe('ResultPage', () => {
     const { services, result } = await setUp(0.76, launcher);
     const home = { buildResult: () => result, getState: () => ({ ...initialIntake, gender: gender.female, drinks: [] }) };
     const route = resultRoute(new Navigation(window.history), home as unknown as InputPageState, services);
-    await renderWithI18n(<>{route.build()}</>);
+    await renderWithI18n(<>{route.build(false)}</>);
     await userEvent.click(await screen.findByRole('button', { name: 'Privacy Policy' }));
     await waitFor(() => expect(launcher.opened).toEqual([new URL('privat-policy-tipplex.html', document.baseURI).href]));
     await waitFor(() => expect(report.mock.calls.some(([, e]) => String(e).includes('Could not launch'))).toBe(reported));

@@ -54,6 +54,7 @@ export function ResultPage({
   onPrivacy,
   input,
   onDrawn,
+  held = false,
 }: {
   result: Result;
   /** The intake behind the estimate, for its range, its working, the help panel and the curve. */
@@ -64,6 +65,8 @@ export function ResultPage({
   onPrivacy: () => void;
   /** Runs once the whole page has been drawn. */
   onDrawn?: () => void;
+  /** Drawn ahead, out of sight: only its first step, the rest once it is shown. */
+  held?: boolean;
 }) {
   const { t } = useTranslation();
   const heading = useRef<HTMLHeadingElement>(null);
@@ -74,6 +77,7 @@ export function ResultPage({
   // the page out before it could be painted); last, what lies below the first screen.
   const [step, setStep] = useState(0);
   useEffect(() => {
+    if (held) return;
     if (step === 2) {
       onDrawn?.();
       return;
@@ -82,7 +86,7 @@ export function ResultPage({
       if (step === 0) heading.current?.focus();
       setStep(step + 1);
     });
-  }, [step, onDrawn]);
+  }, [step, onDrawn, held]);
 
   const estimateText = perMilleText(result.estimate);
   const spread = useMemo(() => spreadFor(input, result.estimate), [input, result.estimate]);
