@@ -44,7 +44,8 @@ describe('the input page', () => {
     const user = userEvent.setup();
     const page = (covered: boolean) => <InputPage state={state} covered={covered} onCalculate={() => {}} onCalculatePressed={() => {}} />;
     const { i18n, rerender } = await renderWithI18n(page(false));
-    await screen.findByRole('heading', { name: t('gender') });
+    // The sections come one a frame; the last is the drinking time's.
+    await screen.findByRole('button', { name: t('duration_increase') });
     await act(() => state.initState());
     renders();
 

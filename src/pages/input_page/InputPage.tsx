@@ -91,8 +91,16 @@ export function InputPage({
   // The frame, the strip and "Calculate" come first; the sections follow in a render of their own after
   // a yield, so a tap (or anything else waiting) is handled once "Calculate" is on screen, and no long
   // task holds the page.
-  const [sectionsShown, setSectionsShown] = useState(false);
-  useEffect(() => inNextTask(() => startTransition(() => setSectionsShown(true))), []);
+  const [sectionsShown, setSectionsShown] = useState(0);
+  useEffect(() => {
+    if (sectionsShown >= 5) return;
+    let timer = () => {};
+    const frame = requestAnimationFrame(() => (timer = inNextTask(() => startTransition(() => setSectionsShown((n) => n + 1)))));
+    return () => {
+      cancelAnimationFrame(frame);
+      timer();
+    };
+  }, [sectionsShown]);
 
   const calculateButton = useRef<HTMLButtonElement>(null);
   // A tap on "Calculate" opens the result as the finger lifts, a frame before the browser's click would.
@@ -112,15 +120,11 @@ export function InputPage({
       </header>
       <main className="body-panel">
         <div className="section-column" ref={column}>
-          {sectionsShown && (
-            <>
-              <Genders state={state} column={column} />
-              <Weights state={state} column={column} />
-              <Drinks state={state} column={column} onAddPressed={fetchDialog} />
-              <Foods state={state} column={column} />
-              <Durations state={state} column={column} />
-            </>
-          )}
+          {sectionsShown > 0 && <Genders state={state} column={column} />}
+          {sectionsShown > 1 && <Weights state={state} column={column} />}
+          {sectionsShown > 2 && <Drinks state={state} column={column} onAddPressed={fetchDialog} />}
+          {sectionsShown > 3 && <Foods state={state} column={column} />}
+          {sectionsShown > 4 && <Durations state={state} column={column} />}
         </div>
         <Steps state={state} />
         <div className="calculate-strip">

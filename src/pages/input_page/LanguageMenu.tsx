@@ -109,6 +109,12 @@ export default function LanguageMenu({
   // The back action closes the menu before it leaves the page.
   useOverlay(open, () => setOpen(false));
   const tooltip = useLongPressTooltip();
+  // The pop-ups are mounted when first opened and kept for their closing: mounted closed on idle, they
+  // made the menu's mount a long task.
+  const [menuUsed, setMenuUsed] = useState(open);
+  const [tooltipUsed, setTooltipUsed] = useState(tooltip.open);
+  if (open && !menuUsed) setMenuUsed(true);
+  if (tooltip.open && !tooltipUsed) setTooltipUsed(true);
   return (
     <Menu.Root open={open} onOpenChange={setOpen} modal>
       <Tooltip.Root open={tooltip.open} onOpenChange={tooltip.onOpenChange}>
@@ -118,12 +124,15 @@ export default function LanguageMenu({
         >
           <Glyph name="language" size={22} />
         </Tooltip.Trigger>
-        <Tooltip.Portal>
-          <Tooltip.Positioner sideOffset={6}>
-            <Tooltip.Popup className="tooltip">{t('language')}</Tooltip.Popup>
-          </Tooltip.Positioner>
-        </Tooltip.Portal>
+        {tooltipUsed && (
+          <Tooltip.Portal>
+            <Tooltip.Positioner sideOffset={6}>
+              <Tooltip.Popup className="tooltip">{t('language')}</Tooltip.Popup>
+            </Tooltip.Positioner>
+          </Tooltip.Portal>
+        )}
       </Tooltip.Root>
+      {menuUsed && (
       <Menu.Portal container={container} className="language-portal">
         <Menu.Positioner className="language-positioner" side="bottom" align="end" sideOffset={4}>
           <Menu.Popup className="language-menu">
@@ -135,6 +144,7 @@ export default function LanguageMenu({
           </Menu.Popup>
         </Menu.Positioner>
       </Menu.Portal>
+      )}
     </Menu.Root>
   );
 }
