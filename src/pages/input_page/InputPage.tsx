@@ -88,9 +88,9 @@ export function InputPage({
   // The dialog's code is fetched on idle, but the dialog is mounted only when it first opens: a closed
   // dialog mounted on idle would cost the start its whole render.
   useEffect(() => whenIdle(() => void loadDialog().catch(reportFailure)), []);
-  // The frame, the strip and "Calculate" come first; the sections follow in a render of their own after
-  // a yield, so a tap (or anything else waiting) is handled once "Calculate" is on screen, and no long
-  // task holds the page.
+  // The frame, the strip and "Calculate" come first; the sections follow one a frame, each in a task of
+  // its own once the frame before it is painted: a tap is handled once "Calculate" is on screen, and no
+  // first layout of them all (mostly each font size's first lookup) is one long task.
   const [sectionsShown, setSectionsShown] = useState(0);
   useEffect(() => {
     if (sectionsShown >= 5) return;
