@@ -11,7 +11,7 @@ function Bare() {
       <button type="button" data-taps={taps} onClick={() => setTaps((n) => n + 1)}>
         Calculate
       </button>
-      {taps > 0 && <p>0.76 {'\u2030'}</p>}
+      {taps > 0 && <p>{'0.76 \u2030'}</p>}
     </>
   );
 }
