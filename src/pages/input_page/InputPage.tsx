@@ -88,12 +88,12 @@ export function InputPage({
   // The dialog's code is fetched on idle, but the dialog is mounted only when it first opens: a closed
   // dialog mounted on idle would cost the start its whole render.
   useEffect(() => whenIdle(() => void loadDialog().catch(reportFailure)), []);
-  // The frame, the strip and "Calculate" come first; the sections follow one a frame, each in a task of
-  // its own once the frame before it is painted: a tap is handled once "Calculate" is on screen, and no
-  // first layout of them all (mostly each font size's first lookup) is one long task.
+  // The frame and "Calculate" come first; the step strip and then the sections follow one a frame, each
+  // in a task of its own once the frame before it is painted: a tap is handled once "Calculate" is on
+  // screen, and no first layout of them all (mostly each font size's first lookup) is one long task.
   const [sectionsShown, setSectionsShown] = useState(0);
   useEffect(() => {
-    if (sectionsShown >= 5) return;
+    if (sectionsShown >= 6) return;
     let timer = () => {};
     const frame = requestAnimationFrame(() => (timer = inNextTask(() => startTransition(() => setSectionsShown((n) => n + 1)))));
     return () => {
@@ -120,13 +120,13 @@ export function InputPage({
       </header>
       <main className="body-panel">
         <div className="section-column" ref={column}>
-          {sectionsShown > 0 && <Genders state={state} column={column} />}
-          {sectionsShown > 1 && <Weights state={state} column={column} />}
-          {sectionsShown > 2 && <Drinks state={state} column={column} onAddPressed={fetchDialog} />}
-          {sectionsShown > 3 && <Foods state={state} column={column} />}
-          {sectionsShown > 4 && <Durations state={state} column={column} />}
+          {sectionsShown > 1 && <Genders state={state} column={column} />}
+          {sectionsShown > 2 && <Weights state={state} column={column} />}
+          {sectionsShown > 3 && <Drinks state={state} column={column} onAddPressed={fetchDialog} />}
+          {sectionsShown > 4 && <Foods state={state} column={column} />}
+          {sectionsShown > 5 && <Durations state={state} column={column} />}
         </div>
-        <Steps state={state} />
+        {sectionsShown > 0 && <Steps state={state} />}
         <div className="calculate-strip">
           <button
             type="button"
