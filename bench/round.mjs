@@ -170,8 +170,9 @@ export async function emulatePhone(cdp) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
 }
 
-export async function measureRound(browser, { url, app, timeoutMs }) {
-  const context = await browser.newContext({
+/** A fresh browser context of the profile's phone: its viewport and pixel ratio, touch, English, no service workers. */
+export function phoneContext(browser) {
+  return browser.newContext({
     viewport: profile.viewport,
     deviceScaleFactor: profile.deviceScaleFactor,
     isMobile: true,
@@ -179,6 +180,10 @@ export async function measureRound(browser, { url, app, timeoutMs }) {
     serviceWorkers: 'block',
     locale: 'en-US',
   });
+}
+
+export async function measureRound(browser, { url, app, timeoutMs }) {
+  const context = await phoneContext(browser);
   // On a timeout the round's own waits stop too, so nothing of it outlives the round.
   const abort = new AbortController();
   let timer;

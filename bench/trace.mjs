@@ -13,7 +13,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
-import { button, emulatePhone, enterTypicalUse, profile } from './round.mjs';
+import { button, emulatePhone, enterTypicalUse, phoneContext } from './round.mjs';
 import { serve } from './server.mjs';
 
 const here = (path) => fileURLToPath(new URL(path, import.meta.url));
@@ -58,14 +58,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 let events;
 let marks;
 try {
-  const context = await browser.newContext({
-    viewport: profile.viewport,
-    deviceScaleFactor: profile.deviceScaleFactor,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: 'block',
-    locale: 'en-US',
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await emulatePhone(cdp);
