@@ -15,13 +15,24 @@ const loadDialog = () => import('./AddDrinkDialog');
 const loadMenu = () => import('./LanguageMenu');
 const AddDrinkDialog = lazy(loadDialog);
 const LanguageMenu = lazy(loadMenu);
+// Its code run once in a task of its own before the button mounts it, so neither is one long task.
+const loadWarmMenu = () =>
+  loadMenu().then(
+    (module) =>
+      new Promise<void>((ready) =>
+        inNextTask(() => {
+          module.warmUp();
+          inNextTask(ready);
+        }),
+      ),
+  );
 
 
 /** The app bar's language button; a tap before the menu's code has arrived opens the menu once it has. */
 function LanguageButton({ state, appBar }: { state: InputPageState; appBar: RefObject<HTMLElement | null> }) {
   const { t } = useTranslation();
   const [openAtOnce, setOpenAtOnce] = useState(false);
-  const loaded = useLoadedWhenIdle(loadMenu);
+  const loaded = useLoadedWhenIdle(loadWarmMenu);
   const fallback = (
     <button
       type="button"

@@ -1,6 +1,7 @@
 import { Menu } from '@base-ui/react/menu';
 import { Tooltip } from '@base-ui/react/tooltip';
 import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
+import { createRoot } from 'react-dom/client';
 import { useTranslation } from '../../components/translation';
 import { Glyph } from '../../components/Glyph';
 import { useOverlay } from '../../components/overlays';
@@ -147,4 +148,20 @@ export default function LanguageMenu({
       )}
     </Menu.Root>
   );
+}
+
+/**
+ * Runs the menu's and the tooltip's code once, closed, in a root of its own that is never attached: the
+ * engine then has it compiled, and the real mount in a later task is not one long task with its compiling.
+ */
+export function warmUp(): void {
+  const root = createRoot(document.createElement('div'));
+  root.render(
+    <Menu.Root>
+      <Tooltip.Root>
+        <Tooltip.Trigger render={<Menu.Trigger />} />
+      </Tooltip.Root>
+    </Menu.Root>,
+  );
+  root.unmount();
 }
