@@ -17,6 +17,18 @@ export function inNextTask(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Runs work in a task of its own once the next frame has been painted; returns the function that calls it off. */
+export function afterNextFrame(work: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(work);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /**
  * Fetches a chunk once the browser is idle after the first paint; true once it has arrived, so a view can
  * mount what it holds without a tap waiting for the network.

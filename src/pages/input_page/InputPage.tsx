@@ -3,7 +3,7 @@ import { useTranslation } from '../../components/translation';
 import { Glyph } from '../../components/Glyph';
 import { touchRelease } from '../../components/touchRelease';
 import { useStore } from '../../components/useStore';
-import { inNextTask, useLoadedWhenIdle, whenIdle } from '../../components/whenIdle';
+import { afterNextFrame, inNextTask, useLoadedWhenIdle, whenIdle } from '../../components/whenIdle';
 import { upper } from '../../core/format';
 import { reportFailure } from '../../core/errorReport';
 import type { InputPageState } from './InputPageState';
@@ -105,12 +105,7 @@ export function InputPage({
   const [sectionsShown, setSectionsShown] = useState(0);
   useEffect(() => {
     if (sectionsShown >= 6) return;
-    let timer = () => {};
-    const frame = requestAnimationFrame(() => (timer = inNextTask(() => startTransition(() => setSectionsShown((n) => n + 1)))));
-    return () => {
-      cancelAnimationFrame(frame);
-      timer();
-    };
+    return afterNextFrame(() => startTransition(() => setSectionsShown((n) => n + 1)));
   }, [sectionsShown]);
 
   const calculateButton = useRef<HTMLButtonElement>(null);

@@ -3,6 +3,7 @@ import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../components/translation';
 import { BackAppBar } from '../../components/BackAppBar';
 import { useStore } from '../../components/useStore';
+import { afterNextFrame } from '../../components/whenIdle';
 import { AddReview } from '../../controls/AddReview';
 import { RadialGauge } from '../../controls/RadialGauge';
 import { dialAspectRatio } from '../../controls/radialGaugeGeometry';
@@ -33,18 +34,6 @@ export interface ResultPageServices extends Omit<ResultServices, 'onLeave'> {
 }
 
 const starColour = '#ff7500';
-
-/** Runs work once the next frame has been painted; returns the function that calls it off. */
-function afterNextFrame(work: () => void): () => void {
-  let timer = 0;
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(work);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 export function ResultPage({
   result,
