@@ -15,18 +15,20 @@ const loadDialog = () => import('./AddDrinkDialog');
 const loadMenu = () => import('./LanguageMenu');
 const AddDrinkDialog = lazy(loadDialog);
 const LanguageMenu = lazy(loadMenu);
-// Its code run once in a task of its own before the button mounts it, so neither is one long task.
+// Its code run once, a step a task, before the button mounts it a task later, so none is one long task.
 const loadWarmMenu = () =>
   loadMenu().then(
-    (module) =>
-      new Promise<void>((ready) =>
-        inNextTask(() => {
-          module.warmUp();
-          inNextTask(ready);
-        }),
-      ),
+    ({ warmUps }) =>
+      new Promise<void>((ready) => {
+        const step = (at: number) =>
+          inNextTask(() => {
+            if (at === warmUps.length) return ready();
+            warmUps[at]();
+            step(at + 1);
+          });
+        step(0);
+      }),
   );
-
 
 /** The app bar's language button; a tap before the menu's code has arrived opens the menu once it has. */
 function LanguageButton({ state, appBar }: { state: InputPageState; appBar: RefObject<HTMLElement | null> }) {

@@ -1,6 +1,6 @@
 import { Menu } from '@base-ui/react/menu';
 import { Tooltip } from '@base-ui/react/tooltip';
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactElement, type RefObject } from 'react';
 import { createRoot } from 'react-dom/client';
 import { useTranslation } from '../../components/translation';
 import { Glyph } from '../../components/Glyph';
@@ -150,18 +150,27 @@ export default function LanguageMenu({
   );
 }
 
-/**
- * Runs the menu's and the tooltip's code once, closed, in a root of its own that is never attached: the
- * engine then has it compiled, and the real mount in a later task is not one long task with its compiling.
- */
-export function warmUp(): void {
+/** Renders `tree` once in a root of its own that is never attached, and unmounts it. */
+function renderDetached(tree: ReactElement): void {
   const root = createRoot(document.createElement('div'));
-  root.render(
-    <Menu.Root>
-      <Tooltip.Root>
-        <Tooltip.Trigger render={<Menu.Trigger />} />
-      </Tooltip.Root>
-    </Menu.Root>,
-  );
+  root.render(tree);
   root.unmount();
 }
+
+/**
+ * The menu's and the tooltip's code run once, closed, in detached roots: the engine then has it compiled,
+ * and the real mount later is not one long task with its compiling. Each step is meant for a task of its
+ * own: the two toolkits' roots first, which share most of their code, then the two put together.
+ */
+export const warmUps: readonly (() => void)[] = [
+  () => renderDetached(<Tooltip.Root><Tooltip.Trigger /></Tooltip.Root>),
+  () => renderDetached(<Menu.Root><Menu.Trigger /></Menu.Root>),
+  () =>
+    renderDetached(
+      <Menu.Root>
+        <Tooltip.Root>
+          <Tooltip.Trigger render={<Menu.Trigger />} />
+        </Tooltip.Root>
+      </Menu.Root>,
+    ),
+];
