@@ -26,26 +26,13 @@ function intakeOf(home: InputPageState): Intake | undefined {
 /** The application root: the theme, the message bars, the home route "/" and the pages pushed over it. */
 export function Tipplex({ home, navigation, services }: { home: InputPageState; navigation: Navigation; services: ResultPageServices }) {
   const pages = useStore(navigation, (s) => s.pages);
-  // Once its code has arrived, the result page is drawn once out of sight and dropped: the first real
-  // opening then runs code the engine has already compiled, with the fonts of its texts at hand (laid
-  // out, not only rendered, since each new size of a font costs its first layout a lookup).
-  const [warming, setWarming] = useState<PageRoute>();
   // The result page of the intake as it stands, drawn ahead out of sight while the browser is idle, up to
   // its first step: a tap then only shows it (the same elements, kept as it opens), and builds none of it.
   const [ahead, setAhead] = useState<PageRoute>();
   // What it was drawn from and the route itself, for the tap: the route opens as it is while the intake is the same.
   const drawnAhead = useRef<{ intake: Intake; route: PageRoute }>(undefined);
   const [moduleHere, setModuleHere] = useState(resultModule !== undefined);
-  useEffect(
-    () =>
-      whenIdle(() =>
-        void loadResult().then(({ warmingRoute }) => {
-          setModuleHere(true);
-          setWarming(warmingRoute(services, () => whenIdle(() => setWarming(undefined))));
-        }, reportFailure),
-      ),
-    [services],
-  );
+  useEffect(() => whenIdle(() => void loadResult().then(() => setModuleHere(true), reportFailure)), []);
   useEffect(() => {
     if (!moduleHere || pages.length > 0) return;
     let cancel = () => {};
@@ -103,11 +90,6 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
     <MessageBars>
       {/* The home screen stays mounted under a pushed page, so it comes back unchanged. */}
       <InputPage state={home} covered={pages.length > 0} onCalculate={calculate} onCalculatePressed={prefetch} />
-      {warming && (
-        <div className="route unseen" aria-hidden inert>
-          {warming.build(false)}
-        </div>
-      )}
       {/* The page drawn ahead sits where the first pushed page will, so opening it keeps its elements. */}
       {routes.map((page, depth) => (
         <div

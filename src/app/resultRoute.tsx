@@ -1,7 +1,4 @@
-import { ResultDescription } from '../core/effects';
-import { bloodAlcohol, Result } from '../core/estimate';
-import { gender } from '../core/intake';
-import { inputOf, type ResultInput } from '../pages/result/spread';
+import { inputOf } from '../pages/result/spread';
 import { ResultPage, type ResultPageServices } from '../pages/result/ResultPage';
 import { ResultState } from '../pages/result/ResultState';
 import type { InputPageState } from '../pages/input_page/InputPageState';
@@ -34,23 +31,5 @@ export function resultRoute(navigation: Navigation, home: InputPageState, servic
       <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} input={inputOf(home)} held={ahead} />
     ),
     leave: () => state.deactivate(),
-  };
-}
-
-// An intake that shows every line of the page: the range, the sober range, the working's button, the curve.
-const sample: ResultInput = { intake: { gender: gender.male, weight: 85, food: 2, duration: 60 }, drinks: [{ volume: 1000n, strength: 5 }] };
-
-/**
- * The result page for a sample intake, to be drawn once out of sight: the first real opening then runs
- * code the engine has already compiled, with the fonts of its texts at hand. `onDrawn` runs once all of
- * it has been drawn. It has no effect on anything: its switch is never moved and it is never left.
- */
-export function warmingRoute(services: ResultPageServices, onDrawn: () => void): PageRoute {
-  const estimate = bloodAlcohol(sample.intake, sample.drinks);
-  const result = new Result(estimate, new ResultDescription(estimate, services.translate));
-  const state = new ResultState(result, { ...services, onLeave: async () => {} });
-  const none = () => {};
-  return {
-    build: () => <ResultPage result={result} state={state} services={services} onBack={none} onPrivacy={none} input={sample} onDrawn={onDrawn} />,
   };
 }

@@ -65,18 +65,16 @@ describe('ResultPage', () => {
     expect(screen.getAllByRole('button', { name: en.back })).toHaveLength(2);
   });
 
-  it('draws the estimate first, the dial and the switch a frame later, what lies below after them, and then says it is drawn', async () => {
+  it('draws the estimate first, the dial and the switch a frame later, what lies below after them', async () => {
     const { services, result } = await setUp(0.76);
     const state = new ResultState(result, { ...services, onLeave: services.reviewOnLeave });
-    const onDrawn = vi.fn();
-    await renderWithI18n(<ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={() => {}} onDrawn={onDrawn} />);
+    await renderWithI18n(<ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={() => {}} />);
     expect(screen.getByText('0.76 ‰')).toBeDefined();
     expect([screen.queryByRole('meter'), screen.queryByRole('switch')]).toEqual([null, null]);
     await screen.findByRole('meter');
     expect(screen.getByRole('switch', { name: en.show_notification })).toBeDefined();
     expect(screen.queryByRole('button', { name: 'Privacy Policy' })).toBeNull();
     await screen.findByRole('button', { name: 'Privacy Policy' });
-    await waitFor(() => expect(onDrawn).toHaveBeenCalledTimes(1));
   });
 
   it('drawn ahead, holds at its first step and takes no focus; shown, goes on with the same elements', async () => {

@@ -42,7 +42,6 @@ export function ResultPage({
   onBack,
   onPrivacy,
   input,
-  onDrawn,
   held = false,
 }: {
   result: Result;
@@ -52,8 +51,6 @@ export function ResultPage({
   services: ResultPageServices;
   onBack: () => void;
   onPrivacy: () => void;
-  /** Runs once the whole page has been drawn. */
-  onDrawn?: () => void;
   /** Drawn ahead, out of sight: only its first step, the rest once it is shown. */
   held?: boolean;
 }) {
@@ -67,15 +64,12 @@ export function ResultPage({
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (held) return;
-    if (step === 2) {
-      onDrawn?.();
-      return;
-    }
+    if (step === 2) return;
     return afterNextFrame(() => {
       if (step === 0) heading.current?.focus();
       setStep(step + 1);
     });
-  }, [step, onDrawn, held]);
+  }, [step, held]);
 
   const estimateText = perMilleText(result.estimate);
   const spread = useMemo(() => spreadFor(input, result.estimate), [input, result.estimate]);
