@@ -193,6 +193,23 @@ test.describe('by keyboard alone', () => {
     expect(await tabStops(page, 5)).toEqual([en.how_calculated, en.show_notification, 'Privacy Policy', en['Rate the app'], en.back]);
   });
 
+  test('the language button, tabbed to, names itself, opens its list with Enter, and Escape gives the focus back', async ({ page }) => {
+    await start(page, en);
+    await page.waitForLoadState('networkidle');
+    const button = page.getByRole('button', { name: en.language });
+    await page.keyboard.press('Tab');
+    await expect(button).toBeFocused();
+    await expect(page.getByText(en.language, { exact: true })).toBeVisible();
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu');
+    await expect(menu).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'Deutsch' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(menu).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+
   test('the typical use, from the female card to the estimate and back', async ({ page }) => {
     await start(page, en);
     const female = page.getByRole('button', { name: en.female, exact: true });
@@ -240,6 +257,15 @@ test.describe('by keyboard alone', () => {
       await expect(calculate, way).toBeFocused();
     }
   });
+});
+
+test('a mouse resting on the language button shows its tooltip', async ({ page }) => {
+  await start(page, en);
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('button', { name: en.language }).hover();
+  await expect(page.getByText(en.language, { exact: true })).toBeVisible();
+  await page.mouse.move(200, 600);
+  await expect(page.getByText(en.language, { exact: true })).toBeHidden();
 });
 
 /** Texts left out of the contrast check, each with its reason. */

@@ -42,7 +42,7 @@ describe("Android's back button", () => {
 
   it('closes the open language menu before anything else', async () => {
     const { state, detach, exit, back } = await page();
-    await renderWithI18n(<LanguageMenu state={state} defaultOpen />);
+    await renderWithI18n(<LanguageMenu state={state} engaged="tapped" />);
     await screen.findByRole('menu');
     back();
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());

@@ -11,12 +11,6 @@ export function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
-/** Runs work in a task of its own, after the input and rendering already waiting; returns the function that calls it off. */
-export function inNextTask(work: () => void): () => void {
-  const id = setTimeout(work);
-  return () => clearTimeout(id);
-}
-
 /** Runs work in a task of its own once the next frame has been painted; returns the function that calls it off. */
 export function afterNextFrame(work: () => void): () => void {
   let timer = 0;

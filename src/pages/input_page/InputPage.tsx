@@ -1,59 +1,18 @@
-import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from '../../components/translation';
-import { Glyph } from '../../components/Glyph';
 import { touchRelease } from '../../components/touchRelease';
 import { useStore } from '../../components/useStore';
-import { afterNextFrame, inNextTask, useLoadedWhenIdle, whenIdle } from '../../components/whenIdle';
+import { afterNextFrame, whenIdle } from '../../components/whenIdle';
 import { upper } from '../../core/format';
 import { reportFailure } from '../../core/errorReport';
 import type { InputPageState } from './InputPageState';
+import { LanguageButton } from './LanguageButton';
 import { DrinkSection, DurationSection, FoodSection, GenderSection, StepStrip, WeightSection } from './sections';
 import './InputPage.css';
 
 // Not on the first screen: loaded on first use, fetched on idle so a tap does not wait for the network.
 const loadDialog = () => import('./AddDrinkDialog');
-const loadMenu = () => import('./LanguageMenu');
 const AddDrinkDialog = lazy(loadDialog);
-const LanguageMenu = lazy(loadMenu);
-// Its code run once, a step a task, before the button mounts it a task later, so none is one long task.
-const loadWarmMenu = () =>
-  loadMenu().then(
-    ({ warmUps }) =>
-      new Promise<void>((ready) => {
-        const step = (at: number) =>
-          inNextTask(() => {
-            if (at === warmUps.length) return ready();
-            warmUps[at]();
-            step(at + 1);
-          });
-        step(0);
-      }),
-  );
-
-/** The app bar's language button; a tap before the menu's code has arrived opens the menu once it has. */
-function LanguageButton({ state, appBar }: { state: InputPageState; appBar: RefObject<HTMLElement | null> }) {
-  const { t } = useTranslation();
-  const [openAtOnce, setOpenAtOnce] = useState(false);
-  const loaded = useLoadedWhenIdle(loadWarmMenu);
-  const fallback = (
-    <button
-      type="button"
-      className="app-bar-action"
-      aria-label={t('language')}
-      aria-haspopup="menu"
-      onPointerDown={() => void loadMenu()}
-      onClick={() => setOpenAtOnce(true)}
-    >
-      <Glyph name="language" size={22} />
-    </button>
-  );
-  if (!loaded && !openAtOnce) return fallback;
-  return (
-    <Suspense fallback={fallback}>
-      <LanguageMenu state={state} defaultOpen={openAtOnce} container={appBar} />
-    </Suspense>
-  );
-}
 
 /** Mounts the add-drink dialog once it first opens; once mounted it stays, for its closing. */
 function DialogHost({ state }: { state: InputPageState }) {

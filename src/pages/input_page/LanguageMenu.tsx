@@ -1,12 +1,12 @@
 import { Menu } from '@base-ui/react/menu';
 import { Tooltip } from '@base-ui/react/tooltip';
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactElement, type RefObject } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import { useTranslation } from '../../components/translation';
 import { Glyph } from '../../components/Glyph';
 import { useOverlay } from '../../components/overlays';
 import type { Language } from '../../platform/localisationDefinitions';
 import type { InputPageState } from './InputPageState';
+import { hoverDelay, longPress, slop, type Engagement } from './press';
 import './LanguageMenu.css';
 
 /** Each language named in itself, sorted by code; the same in every language, and no item marked. */
@@ -24,20 +24,18 @@ export const languageItems: readonly { readonly label: string; readonly code: La
   { label: 'Українська', code: 'uk' },
 ];
 
-// A finger held this long shows the tooltip, as a mouse resting on the button does; it stays a moment after.
-const longPress = 500;
+// The tooltip stays a moment after the finger that held it lifts.
 const lingers = 1500;
-const slop = 10;
 
 /**
  * The tooltip's open state: the toolkit opens it on hover and focus, and a long press by touch opens it
  * too. A long press opens no menu (the browser sends no click after it).
  */
-function useLongPressTooltip() {
-  const [open, setOpen] = useState(false);
+function useLongPressTooltip(held: boolean) {
+  const [open, setOpen] = useState(held);
   const timer = useRef<number | undefined>(undefined);
   // Some browsers still send the press and click of a tap when a long press ends; they must not open the menu too.
-  const pressedLong = useRef(false);
+  const pressedLong = useRef(held);
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const clear = () => {
     window.clearTimeout(timer.current);
@@ -49,6 +47,22 @@ function useLongPressTooltip() {
     clear();
     if (open) timer.current = window.setTimeout(() => setOpen(false), lingers);
   };
+  // Held on the plain button this replaced: the finger's lift may reach only the window.
+  useEffect(() => {
+    if (!held) return;
+    const lifted = () => {
+      window.removeEventListener('pointerup', lifted);
+      window.removeEventListener('pointercancel', lifted);
+      clear();
+      timer.current = window.setTimeout(() => setOpen(false), lingers);
+    };
+    window.addEventListener('pointerup', lifted);
+    window.addEventListener('pointercancel', lifted);
+    return () => {
+      window.removeEventListener('pointerup', lifted);
+      window.removeEventListener('pointercancel', lifted);
+    };
+  }, [held]);
   return {
     open,
     onOpenChange: (next: boolean) => {
@@ -93,23 +107,37 @@ function useLongPressTooltip() {
 }
 
 /**
- * The app bar's language button and its pop-up list; `defaultOpen` opens it at once (a tap came before this
- * loaded). The list is put inside `container`, the app bar, so it belongs to the bar's landmark.
+ * The app bar's language button and its pop-up list, mounted at the button's first use (`engaged`), from
+ * which it goes on: a tap opens the list, a long press shows the tooltip, a keyboard's focus moves to it,
+ * a resting mouse shows the tooltip. The list is put inside `container`, the app bar, so it belongs to the
+ * bar's landmark.
  */
 export default function LanguageMenu({
   state,
-  defaultOpen = false,
+  engaged,
   container,
 }: {
   state: InputPageState;
-  defaultOpen?: boolean;
+  engaged?: Engagement;
   container?: RefObject<HTMLElement | null>;
 }) {
   const { t } = useTranslation();
-  const [open, setOpen] = useState(defaultOpen);
+  const [open, setOpen] = useState(engaged === 'tapped');
   // The back action closes the menu before it leaves the page.
   useOverlay(open, () => setOpen(false));
-  const tooltip = useLongPressTooltip();
+  const tooltip = useLongPressTooltip(engaged === 'held');
+  const trigger = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (engaged === 'focused') trigger.current?.focus();
+    if (engaged !== 'hovered') return;
+    // The pointer came to rest on the plain button; the tooltip shows after the same delay if it is still there.
+    const id = window.setTimeout(() => {
+      if (trigger.current?.matches(':hover')) tooltip.onOpenChange(true);
+    }, hoverDelay);
+    return () => window.clearTimeout(id);
+    // Only for how it was mounted.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // The pop-ups are mounted when first opened and kept for their closing: mounted closed on idle, they
   // made the menu's mount a long task.
   const [menuUsed, setMenuUsed] = useState(open);
@@ -120,8 +148,9 @@ export default function LanguageMenu({
     <Menu.Root open={open} onOpenChange={setOpen} modal>
       <Tooltip.Root open={tooltip.open} onOpenChange={tooltip.onOpenChange}>
         <Tooltip.Trigger
+          ref={trigger}
           render={<Menu.Trigger className="app-bar-action" aria-label={t('language')} {...tooltip.triggerProps} />}
-          delay={500}
+          delay={hoverDelay}
         >
           <Glyph name="language" size={22} />
         </Tooltip.Trigger>
@@ -149,28 +178,3 @@ export default function LanguageMenu({
     </Menu.Root>
   );
 }
-
-/** Renders `tree` once in a root of its own that is never attached, and unmounts it. */
-function renderDetached(tree: ReactElement): void {
-  const root = createRoot(document.createElement('div'));
-  root.render(tree);
-  root.unmount();
-}
-
-/**
- * The menu's and the tooltip's code run once, closed, in detached roots: the engine then has it compiled,
- * and the real mount later is not one long task with its compiling. Each step is meant for a task of its
- * own: the two toolkits' roots first, which share most of their code, then the two put together.
- */
-export const warmUps: readonly (() => void)[] = [
-  () => renderDetached(<Tooltip.Root><Tooltip.Trigger /></Tooltip.Root>),
-  () => renderDetached(<Menu.Root><Menu.Trigger /></Menu.Root>),
-  () =>
-    renderDetached(
-      <Menu.Root>
-        <Tooltip.Root>
-          <Tooltip.Trigger render={<Menu.Trigger />} />
-        </Tooltip.Root>
-      </Menu.Root>,
-    ),
-];
