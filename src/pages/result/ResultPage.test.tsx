@@ -65,14 +65,15 @@ describe('ResultPage', () => {
     expect(screen.getAllByRole('button', { name: en.back })).toHaveLength(2);
   });
 
-  it('draws the estimate first, the dial and the switch a frame later, what lies below after them', async () => {
+  it('draws the estimate first, then the dial, then the switch, then what lies below', async () => {
     const { services, result } = await setUp(0.76);
     const state = new ResultState(result, { ...services, onLeave: services.reviewOnLeave });
     await renderWithI18n(<ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={() => {}} />);
     expect(screen.getByText('0.76 ‰')).toBeDefined();
     expect([screen.queryByRole('meter'), screen.queryByRole('switch')]).toEqual([null, null]);
     await screen.findByRole('meter');
-    expect(screen.getByRole('switch', { name: en.show_notification })).toBeDefined();
+    expect(screen.queryByRole('switch')).toBeNull();
+    await screen.findByRole('switch', { name: en.show_notification });
     expect(screen.queryByRole('button', { name: 'Privacy Policy' })).toBeNull();
     await screen.findByRole('button', { name: 'Privacy Policy' });
   });

@@ -34,6 +34,8 @@ export interface ResultPageServices extends Omit<ResultServices, 'onLeave'> {
 }
 
 const starColour = '#ff7500';
+// The estimate's texts, the dial, the switch, and the two parts below the first screen.
+const lastStep = 4;
 
 export function ResultPage({
   result,
@@ -56,15 +58,16 @@ export function ResultPage({
 }) {
   const { t } = useTranslation();
   const heading = useRef<HTMLHeadingElement>(null);
-  // The page comes in three steps, each in a task of its own after the frame before it has been painted,
-  // so no step is a long task and the tap's frame lays out only what the first screen shows at once:
-  // first the texts of the estimate; then the dial and the switch, as the heading takes the focus (a
-  // screen reader starts on the new screen, not on the button that opened it; focusing at once would lay
-  // the page out before it could be painted); last, what lies below the first screen.
+  // The page comes in steps, each in a task of its own after the frame before it has been painted, so no
+  // step is a long task and the tap's frame lays out only what the first screen shows at once: first the
+  // texts of the estimate; then the dial, as the heading takes the focus (a screen reader starts on the
+  // new screen, not on the button that opened it; focusing at once would lay the page out before it could
+  // be painted); then the switch; last, what lies below the first screen, in two parts. The dial's first
+  // paint and the first layout of each part's texts are what each step costs.
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (held) return;
-    if (step === 2) return;
+    if (step === lastStep) return;
     return afterNextFrame(() => {
       if (step === 0) heading.current?.focus();
       setStep(step + 1);
@@ -94,10 +97,10 @@ export function ResultPage({
         {spread && <RangeLine estimate={result.estimate} range={spread.range} />}
         <p className="result-sober">{`${t('TextTrezvCherez')} ${hours} ${t('Hour')}*`}</p>
         {spread && <SoberRange hours={hours} range={spread.sober} />}
-        {step > 0 && <Reminder state={state} />}
-        {step > 1 && (
+        {step > 1 && <Reminder state={state} />}
+        {step > 2 && <Description result={result.result} />}
+        {step > 3 && (
           <>
-            <Description result={result.result} />
             {spread && <SoberCurve estimate={result.estimate} range={spread.range} sober={spread.sober} />}
             <p className="result-note">{t('TextDescription')}</p>
             <button type="button" className="result-privacy" onClick={onPrivacy}>
