@@ -42,20 +42,26 @@
     typeof element.__e?.onClick === 'function' ||
     Object.keys(element).some((key) => key.startsWith('__reactProps$') && typeof element[key]?.onClick === 'function');
 
+  // A button found in the DOM waits for the next frame to be checked for visibility: read at once, it
+  // would force the page's styles inside the page's own task, and the probe's work would count as the page's.
+  let checking = false;
   function findCalculate() {
-    if (probe.calculateReady !== null) return;
+    if (probe.calculateReady !== null || checking) return;
     for (const button of document.querySelectorAll('button')) {
       if (!named(button, 'Calculate') || button.disabled || button.closest('[inert]') || !handled(button)) continue;
-      if (!button.checkVisibility({ visibilityProperty: true })) continue;
-      probe.calculateReady = performance.now();
+      const found = performance.now();
+      checking = true;
       requestAnimationFrame(() => {
+        checking = false;
+        if (!button.isConnected || !button.checkVisibility({ visibilityProperty: true })) return findCalculate();
+        probe.calculateReady = found;
+        watcher.disconnect();
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
           probe.calculate = performance.now();
         };
         channel.port2.postMessage(0);
       });
-      watcher.disconnect();
       return;
     }
   }
