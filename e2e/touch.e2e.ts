@@ -223,3 +223,19 @@ test('a long press on the language button shows its tooltip and opens no menu', 
   await expect(page.getByRole('menu')).toHaveCount(0);
   await expect(page.getByText(en.language, { exact: true })).toBeHidden();
 });
+
+test('a tap on the language button before its code has arrived opens the list once it has', async ({ page }) => {
+  // The menu's code held back a while: the tap comes first.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/LanguageMenu-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await open(page);
+  await page.getByRole('button', { name: en.language }).tap();
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  release();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expect(page.getByRole('menuitem')).toHaveCount(11);
+});
