@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { lazy, Suspense, useEffect, useState, type RefObject } from 'react';
 import { useTranslation } from '../../components/translation';
 import { Glyph } from '../../components/Glyph';
+import { useLongPress } from '../../components/longPress';
 import { whenIdle } from '../../components/whenIdle';
 import { reportFailure } from '../../core/errorReport';
 import type { InputPageState } from './InputPageState';
-import { longPress, slop, type Engagement } from './press';
+import type { Engagement } from './LanguageMenu';
 
 // Fetched on idle, so a tap does not wait for the network, but mounted only once the button is first used:
 // the menu's and its tooltip's code then runs when it is wanted, not while the page loads.
@@ -22,15 +23,10 @@ export function LanguageButton({ state, appBar }: { state: InputPageState; appBa
   const { t } = useTranslation();
   const [engaged, setEngaged] = useState<Engagement>();
   useEffect(() => whenIdle(() => void loadMenu().catch(reportFailure)), []);
-  const press = useRef<{ x: number; y: number; timer: number }>(undefined);
-  const release = () => {
-    window.clearTimeout(press.current?.timer);
-    press.current = undefined;
-  };
-  useEffect(() => release, []);
+  const press = useLongPress(() => setEngaged((was) => was ?? 'held'));
   // A tap opens the menu even when something else came first while its code was still on the way.
   const engage = (how: Engagement) => {
-    release();
+    press.cancel();
     setEngaged((was) => (was === undefined || how === 'tapped' ? how : was));
   };
   const fallback = (
@@ -39,18 +35,13 @@ export function LanguageButton({ state, appBar }: { state: InputPageState; appBa
       className="app-bar-action"
       aria-label={t('language')}
       aria-haspopup="menu"
-      onPointerDown={(event: PointerEvent<HTMLButtonElement>) => {
+      onPointerDown={(event) => {
         void loadMenu();
-        if (event.pointerType !== 'touch' && event.pointerType !== 'pen') return;
-        release();
-        press.current = { x: event.clientX, y: event.clientY, timer: window.setTimeout(() => engage('held'), longPress) };
+        press.start(event);
       }}
-      onPointerMove={(event) => {
-        const from = press.current;
-        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > slop) release();
-      }}
-      onPointerUp={release}
-      onPointerCancel={release}
+      onPointerMove={press.move}
+      onPointerUp={press.cancel}
+      onPointerCancel={press.cancel}
       onPointerEnter={(event) => {
         if (event.pointerType === 'mouse') engage('hovered');
       }}

@@ -3,11 +3,14 @@ import { Tooltip } from '@base-ui/react/tooltip';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import { useTranslation } from '../../components/translation';
 import { Glyph } from '../../components/Glyph';
+import { longPress, useLongPress } from '../../components/longPress';
 import { useOverlay } from '../../components/overlays';
 import type { Language } from '../../platform/localisationDefinitions';
 import type { InputPageState } from './InputPageState';
-import { hoverDelay, longPress, slop, type Engagement } from './press';
 import './LanguageMenu.css';
+
+/** How the language button was first used, before this was mounted; it goes on from there. */
+export type Engagement = 'tapped' | 'held' | 'focused' | 'hovered';
 
 /** Each language named in itself, sorted by code; the same in every language, and no item marked. */
 export const languageItems: readonly { readonly label: string; readonly code: Language }[] = [
@@ -24,8 +27,10 @@ export const languageItems: readonly { readonly label: string; readonly code: La
   { label: 'Українська', code: 'uk' },
 ];
 
-// The tooltip stays a moment after the finger that held it lifts.
+// The tooltip stays a moment after the finger that held it lifts; a resting mouse shows it after as long
+// as a held finger does.
 const lingers = 1500;
+const hoverDelay = longPress;
 
 /**
  * The tooltip's open state: the toolkit opens it on hover and focus, and a long press by touch opens it
@@ -36,14 +41,17 @@ function useLongPressTooltip(held: boolean) {
   const timer = useRef<number | undefined>(undefined);
   // Some browsers still send the press and click of a tap when a long press ends; they must not open the menu too.
   const pressedLong = useRef(held);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const press = useLongPress(() => {
+    pressedLong.current = true;
+    setOpen(true);
+  });
   const clear = () => {
     window.clearTimeout(timer.current);
     timer.current = undefined;
   };
   useEffect(() => clear, []);
   const end = () => {
-    start.current = undefined;
+    press.cancel();
     clear();
     if (open) timer.current = window.setTimeout(() => setOpen(false), lingers);
   };
@@ -66,26 +74,18 @@ function useLongPressTooltip(held: boolean) {
   return {
     open,
     onOpenChange: (next: boolean) => {
+      press.cancel();
       clear();
       setOpen(next);
     },
     triggerProps: {
       onPointerDown: (event: PointerEvent<HTMLButtonElement>) => {
-        if (event.pointerType !== 'touch' && event.pointerType !== 'pen') return;
+        if (!press.start(event)) return;
         clear();
         pressedLong.current = false;
-        start.current = { x: event.clientX, y: event.clientY };
-        timer.current = window.setTimeout(() => {
-          pressedLong.current = true;
-          setOpen(true);
-        }, longPress);
       },
       onPointerMove: (event: PointerEvent<HTMLButtonElement>) => {
-        const from = start.current;
-        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > slop && !open) {
-          clear();
-          start.current = undefined;
-        }
+        if (!open) press.move(event);
       },
       onPointerUp: end,
       onPointerCancel: end,
