@@ -50,26 +50,28 @@ function useLongPressTooltip(held: boolean) {
     timer.current = undefined;
   };
   useEffect(() => clear, []);
+  const linger = () => {
+    clear();
+    timer.current = window.setTimeout(() => setOpen(false), lingers);
+  };
   const end = () => {
     press.cancel();
-    clear();
-    if (open) timer.current = window.setTimeout(() => setOpen(false), lingers);
+    if (open) linger();
+    else clear();
   };
   // Held on the plain button this replaced: the finger's lift may reach only the window.
   useEffect(() => {
     if (!held) return;
+    const listening = new AbortController();
     const lifted = () => {
-      window.removeEventListener('pointerup', lifted);
-      window.removeEventListener('pointercancel', lifted);
-      clear();
-      timer.current = window.setTimeout(() => setOpen(false), lingers);
+      listening.abort();
+      linger();
     };
-    window.addEventListener('pointerup', lifted);
-    window.addEventListener('pointercancel', lifted);
-    return () => {
-      window.removeEventListener('pointerup', lifted);
-      window.removeEventListener('pointercancel', lifted);
-    };
+    window.addEventListener('pointerup', lifted, { signal: listening.signal });
+    window.addEventListener('pointercancel', lifted, { signal: listening.signal });
+    return () => listening.abort();
+    // Only for how it was mounted; `linger` touches nothing but the timer and the state's setter.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [held]);
   return {
     open,

@@ -66,8 +66,7 @@ export function ResultPage({
   // paint and the first layout of each part's texts are what each step costs.
   const [step, setStep] = useState(0);
   useEffect(() => {
-    if (held) return;
-    if (step === lastStep) return;
+    if (held || step === lastStep) return;
     return afterNextFrame(() => {
       if (step === 0) heading.current?.focus();
       setStep(step + 1);
