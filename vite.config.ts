@@ -130,6 +130,10 @@ export default defineConfig({
     // Packages that import React are run through the aliases too, not loaded by Node beside them.
     server: { deps: { inline: [/@base-ui\//, /@floating-ui\//, /@testing-library\/react/, /use-sync-external-store/] } },
     restoreMocks: true,
+    // Limits against a hang only, never on how fast a step is: a busy machine takes several seconds to
+    // import the toolkit into a suite or to go through a page's staged frames.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [
       {
         // Core, parsing, state against fakes, scripts: plain Node, no document to set up. A file that needs

@@ -56,7 +56,7 @@ describe('the input page', () => {
     expect(renders()).toEqual({ ...none, StepStrip: 1 });
 
     await user.click(screen.getByRole('button', { name: t('Add_drink') }));
-    const dialog = await screen.findByRole('dialog', { name: t('Add_drink') }, { timeout: 5000 });
+    const dialog = await screen.findByRole('dialog', { name: t('Add_drink') });
     await user.click(screen.getByRole('button', { name: `+100 ${t('TextMl')}` }));
     await user.click(screen.getByRole('button', { name: '40%' }));
     expect(renders()).toEqual(none);

@@ -85,8 +85,8 @@ describe('ResultPage', () => {
       <ResultPage result={result} state={state} services={services} onBack={() => {}} onPrivacy={() => {}} held />,
     );
     const estimate = screen.getByText('0.76 ‰');
-    // Several frames and tasks: nothing more comes while it is held.
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    // More frames and tasks than its staged parts need: nothing more comes while it is held.
+    for (let frame = 0; frame < 8; frame++) await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
     expect([screen.queryByRole('meter'), screen.queryByRole('switch')]).toEqual([null, null]);
     expect(document.activeElement).toBe(document.body);
 

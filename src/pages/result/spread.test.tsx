@@ -126,7 +126,7 @@ describe('what the result page shows beside the estimate', () => {
       await userEvent.click(screen.getByRole('button', { name: en.how_calculated }));
       // The sheet's code is fetched at the first tap when it has not arrived yet: on a loaded machine that
       // takes the test runner more than the default second.
-      const sheet = await screen.findByRole('dialog', { name: en.how_calculated }, { timeout: 5000 });
+      const sheet = await screen.findByRole('dialog', { name: en.how_calculated });
       expect(within(sheet).getByText('100 ml × 40 % ÷ 100 = 40 ml')).toBeDefined();
       expect(within(sheet).getByText('0.762 − 0 = 0.76 ‰')).toBeDefined();
       goBack(navigation, () => Promise.reject(new Error('left the app')));
