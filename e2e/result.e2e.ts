@@ -96,8 +96,9 @@ test('the page opened shows the intake at the tap, whether it was drawn ahead or
     await expect(dial(page)).toHaveCount(0);
   };
   await back();
-  // Idle long enough for the page of 70 kg to be drawn ahead; then 10 kg less, and the tap right after.
-  await page.waitForTimeout(1500);
+  // Once the page of 70 kg is drawn ahead out of sight, 10 kg less, and the tap right after.
+  const drawnAhead = page.locator('.route.ahead');
+  await expect(drawnAhead).toContainText('0.76 ‰');
   for (let i = 0; i < 10; i++) await page.getByRole('button', { name: en.weight_decrease }).click();
   await page.getByRole('button', { name: en.Calculate }).click();
   await expect(dial(page)).toBeVisible();
@@ -105,9 +106,9 @@ test('the page opened shows the intake at the tap, whether it was drawn ahead or
   expect(changed).not.toBe('0.76 ‰');
   await expect(dial(page)).toHaveAccessibleName(changed!);
 
-  // Opened again after a pause, from the page drawn ahead for 60 kg: the same.
+  // Opened again, from the page drawn ahead for 60 kg: the same.
   await back();
-  await page.waitForTimeout(1500);
+  await expect(drawnAhead).toContainText(changed!);
   await page.getByRole('button', { name: en.Calculate }).click();
   await expect(dial(page)).toHaveAccessibleName(changed!);
   expect(await estimate()).toBe(changed);
