@@ -49,24 +49,23 @@ test.describe('the edges of the scale', () => {
     });
   }
 
-  // Each bound exactly: the needle at the start of the next band, and that band's level.
-  test('exact band bounds', async ({ page }) => {
-    for (const { weight, volume, value, level } of [
-      { weight: 100, volume: '450', value: '0.3', level: 'mild_intoxication' },
-      { weight: 50, volume: '450', value: '0.6', level: 'mild_intoxication' },
-      { weight: 40, volume: '600', value: '1', level: 'midl_intoxication' },
-      { weight: 40, volume: '1200', value: '2', level: 'severe_intoxication' },
-      { weight: 40, volume: '1800', value: '3', level: 'severe_poisoning' },
-      { weight: 40, volume: '2400', value: '4', level: 'lethal_dose' },
-    ]) {
-      const fresh = await page.context().newPage();
-      await calculate(fresh, { weight, drinks: [[volume, '5%']] });
-      await expect(dial(fresh)).toHaveAttribute('aria-valuenow', value);
-      await expect(fresh.getByText(en[level], { exact: true })).toBeVisible();
-      await expect(dial(fresh).locator(`[data-from="${value}"]`)).toHaveCount(1);
-      await fresh.close();
-    }
-  });
+  // Each bound exactly: the needle at the start of the next band, and that band's level. A test each, so a
+  // busy machine's slower flows do not add up against one test's time.
+  for (const { weight, volume, value, level } of [
+    { weight: 100, volume: '450', value: '0.3', level: 'mild_intoxication' },
+    { weight: 50, volume: '450', value: '0.6', level: 'mild_intoxication' },
+    { weight: 40, volume: '600', value: '1', level: 'midl_intoxication' },
+    { weight: 40, volume: '1200', value: '2', level: 'severe_intoxication' },
+    { weight: 40, volume: '1800', value: '3', level: 'severe_poisoning' },
+    { weight: 40, volume: '2400', value: '4', level: 'lethal_dose' },
+  ] as const) {
+    test(`the exact band bound ${value} ‰`, async ({ page }) => {
+      await calculate(page, { weight, drinks: [[volume, '5%']] });
+      await expect(dial(page)).toHaveAttribute('aria-valuenow', value);
+      await expect(page.getByText(en[level], { exact: true })).toBeVisible();
+      await expect(dial(page).locator(`[data-from="${value}"]`)).toHaveCount(1);
+    });
+  }
 });
 
 test('every way back shows the input page as it was, with focus on Calculate', async ({ page }) => {
