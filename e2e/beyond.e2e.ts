@@ -31,16 +31,39 @@ const typical = { weight: 70, drinks: [[`+100 ${en.TextMl}`, '40%']] as [string,
 const poisoning = { weight: 60, drinks: [['500', '40%'], ['500', '40%'], ['500', '40%']] as [string, string][] };
 const helpPanel = (page: Page, t = en) => page.getByRole('region', { name: t.help_title });
 
+/** Records, at every frame from the page's start, whether the dial's needle still moves and how opaque its range is. */
+async function watchDial(page: Page) {
+  await page.addInitScript(() => {
+    const frames: { moving: boolean; opacity: number }[] = [];
+    (window as unknown as { dialFrames: typeof frames }).dialFrames = frames;
+    const look = () => {
+      const needle = document.querySelector('.radial-gauge-needle');
+      const range = document.querySelector('.radial-gauge-range');
+      if (needle && range) {
+        const moving = needle.getAnimations().some((a) => a.playState === 'running');
+        frames.push({ moving, opacity: Number(getComputedStyle(range).opacity) });
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  return () => page.evaluate(() => (window as unknown as { dialFrames: { moving: boolean; opacity: number }[] }).dialFrames);
+}
+
 test('the typical use shows its range under the estimate and the sober line, and on the dial once the needle rests', async ({ page }) => {
+  const dialFrames = await watchDial(page);
   await calculate(page, en, typical);
   await expect(page.getByText('likely 0.65–0.91 ‰', { exact: true })).toBeVisible();
   await expect(page.getByText('between 3 and 9 h', { exact: true })).toBeVisible();
   const arc = page.getByRole('meter').locator('[data-low="0.6530612244897959"][data-high="0.9142857142857143"]');
   await expect(arc).toHaveCount(1);
   const opacity = () => arc.evaluate((e) => Number(getComputedStyle(e).opacity));
-  // Hidden while the needle moves (3 s), then drawn.
-  expect(await opacity()).toBeLessThan(1);
+  // Hidden in every frame while the needle moves (3 s), then drawn: judged frame by frame in the page, so a
+  // slow test reaching the dial late still sees its first frames.
   await expect.poll(opacity, { timeout: 8000 }).toBe(1);
+  const frames = await dialFrames();
+  expect(frames.some((f) => f.moving)).toBe(true);
+  expect(frames.filter((f) => f.moving && f.opacity > 0)).toEqual([]);
   await expect(helpPanel(page)).toHaveCount(0);
 });
 
