@@ -24,6 +24,32 @@ test('the typical use up to Calculate', async ({ page }) => {
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 
+/**
+ * Counts, in the first frame after the page's next click that shows a new message bar, the bars shown before
+ * the click that are still there and not leaving: what the tap did at once, judged in the page however
+ * slowly the test reads it.
+ */
+async function oldBarsStayingWithTheNext(page: Page) {
+  await page.evaluate(() => {
+    const w = window as unknown as { oldBarsStaying?: number };
+    delete w.oldBarsStaying;
+    const bars = () => [...document.querySelectorAll('.message-bar')];
+    document.addEventListener(
+      'click',
+      () => {
+        const old = bars();
+        const look = () => {
+          if (bars().every((bar) => old.includes(bar))) return void requestAnimationFrame(look);
+          w.oldBarsStaying = old.filter((bar) => bar.isConnected && !bar.hasAttribute('data-ending-style')).length;
+        };
+        requestAnimationFrame(look);
+      },
+      { capture: true, once: true },
+    );
+  });
+  return () => page.evaluate(() => (window as unknown as { oldBarsStaying?: number }).oldBarsStaying);
+}
+
 test.describe('Calculate refuses', () => {
   test('with no gender: the gender message only, and again when pressed twice', async ({ page }) => {
     await open(page);
@@ -40,10 +66,12 @@ test.describe('Calculate refuses', () => {
       return box.y + box.height <= buttonTop && box.height > 0;
     }).toBe(true);
 
+    const staying = await oldBarsStayingWithTheNext(page);
     await calculate.click();
-    // The shown bar leaves at once and a new one takes its place: one bar, not two stacked.
+    // The shown bar leaves at once, as the new one comes, and that one takes its place: one bar, not two stacked.
+    await expect.poll(staying).toBe(0);
     await expect(page.locator('.message-bar:not([data-ending-style])')).toHaveCount(1);
-    await expect(page.locator('.message-bar')).toHaveCount(1, { timeout: 1500 });
+    await expect(page.locator('.message-bar')).toHaveCount(1);
     await expect(bar).toBeVisible();
   });
 
@@ -52,10 +80,12 @@ test.describe('Calculate refuses', () => {
     await page.getByRole('button', { name: en.Calculate }).click();
     await expect(page.getByText(en.ErrorGender)).toBeVisible();
     await page.getByRole('button', { name: en.male, exact: true }).click();
+    const staying = await oldBarsStayingWithTheNext(page);
     await page.getByRole('button', { name: en.Calculate }).click();
     await expect(page.getByRole('status').filter({ hasText: en.ErrorDrink })).toBeVisible();
-    // Well within the four seconds the first bar would otherwise stay.
-    await expect(page.getByText(en.ErrorGender)).toHaveCount(0, { timeout: 1500 });
+    // Leaving as the new one comes, not after the four seconds it would otherwise stay.
+    await expect.poll(staying).toBe(0);
+    await expect(page.getByText(en.ErrorGender)).toHaveCount(0);
   });
 });
 
