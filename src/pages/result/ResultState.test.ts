@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResultDescription } from '../../core/effects';
-import { Result } from '../../core/estimate';
+import { Result, soberHours } from '../../core/estimate';
 import { FakeAnalytics, FakeNotifications } from '../../platform/fakes';
 import { LocalTimeZone } from '../../platform/timezone';
 import { ResultState } from './ResultState';
@@ -71,6 +71,19 @@ describe('the reminder switch', () => {
     if (pending) expect(notifications.pending.get(1)?.at.getTime()).toBe(switchedOnAt.getTime() + (moves.length - 1) * 60_000 + 10 * 3_600_000);
     expect(state.notificationOn).toBe(moves[moves.length - 1]);
     expect(events(analytics).sort()).toEqual([...expected].sort());
+  });
+
+  // The sober time falls between whole hours; the reminder comes at the whole hour the page shows.
+  it.each([
+    { name: '2 h 15 min', estimate: 2.25 * 0.15, hours: 2 },
+    { name: '2 h 30 min', estimate: 2.5 * 0.15, hours: 3 },
+    { name: '2 h 45 min', estimate: 2.75 * 0.15, hours: 3 },
+    { name: '9 h 40 min', estimate: 1.4500000000000002, hours: 10 },
+  ])('schedules a sober time of $name for the $hours hours shown', async ({ estimate, hours }) => {
+    const { state, notifications } = page(estimate);
+    await state.setNotification(true);
+    expect(soberHours(estimate)).toBe(hours);
+    expect(notifications.pending.get(1)?.at).toEqual(new Date(switchedOnAt.getTime() + hours * 3_600_000));
   });
 
   it('takes the moment at the switch-on, however long the permission dialog stays open', async () => {
