@@ -184,3 +184,50 @@ describe('the reminder switch', () => {
     expect(first.notifications.pending.has(1)).toBe(true);
   });
 });
+
+describe('the switch beside other windows of the app', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: switchedOnAt, toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const mine = new Date('2026-12-21T08:15:00Z');
+  const elsewhere = { id: 1, scheduled: { at: new Date('2026-12-21T09:00:00Z'), title: 'en:Notification title', body: 'en:Notification body' } };
+
+  it.each([
+    { name: 'in a browser, with the calendar of that window\'s reminder', web: true, calendar: elsewhere.scheduled },
+    { name: 'on the phone', web: false, calendar: undefined },
+  ])('follows a switch-on and a switch-off made elsewhere while the page is read, recording nothing: $name', ({ web, calendar }) => {
+    const { state, notifications, analytics } = page(undefined, undefined, new FakeNotifications(web));
+    const stop = [state.subscribe(() => {}), state.subscribe(() => {})];
+    expect(notifications.fromOtherWindow(elsewhere)).toBe(1);
+    expect(state.getState()).toEqual({ notificationOn: true, calendar });
+    notifications.fromOtherWindow({ id: 1 });
+    expect(state.getState()).toEqual({ notificationOn: false, calendar: undefined });
+    expect(analytics.events).toEqual([]);
+    expect(notifications.calls).toEqual([]);
+    // Closed, it listens no more; one drawn ahead never did.
+    stop.forEach((s) => s());
+    expect(notifications.fromOtherWindow(elsewhere)).toBe(0);
+    expect(state.notificationOn).toBe(false);
+  });
+
+  it.each([
+    { name: 'refused by the permission: what the other window did stays', permission: false, moves: [true], heard: elsewhere, on: true, at: elsewhere.scheduled.at },
+    { name: 'scheduled after the other window switched off: on, as every window now has it', permission: true, moves: [true], heard: { id: 1 }, on: true, at: mine },
+    { name: 'cancelled after the other window switched on: off', permission: true, moves: [true, false], heard: elsewhere, on: false, at: undefined },
+  ])('ends a move of its own that overlapped one elsewhere: $name', async ({ permission, moves, heard, on, at }) => {
+    const { state, notifications } = page(undefined, undefined, new FakeNotifications(true, 2 ** 31 - 1));
+    state.subscribe(() => {});
+    for (const move of moves.slice(0, -1)) await state.setNotification(move);
+    const answer = notifications.holdPermission();
+    notifications.permission = permission;
+    const switching = state.setNotification(moves.at(-1)!);
+    notifications.fromOtherWindow(heard);
+    answer();
+    await switching;
+    expect(state.notificationOn).toBe(on);
+    expect(state.getState().calendar?.at).toEqual(at);
+  });
+});

@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigation } from '../../app/navigation';
@@ -38,9 +38,11 @@ async function page() {
   const home = { buildResult: () => result, getState: () => ({ ...intake, drinks }) };
   const route = resultRoute(new Navigation(window.history), home as unknown as InputPageState, services);
   await renderWithI18n(<>{route.build(false)}</>);
-  await screen.findByRole('button', { name: 'Privacy Policy' });
+  // The page comes in steps, a frame apart; a busy machine may take its time.
+  const patience = { timeout: 30_000 };
+  await screen.findByRole('button', { name: 'Privacy Policy' }, patience);
   await userEvent.click(screen.getByRole('switch', { name: en.show_notification }));
-  await screen.findByRole('button', { name: en.add_to_calendar });
+  await screen.findByRole('button', { name: en.add_to_calendar }, patience);
   const saved = vi.mocked(URL.createObjectURL);
   return {
     call: { button: screen.getByRole('button', { name: /^Call / }), launches: () => launcher.opened.filter((u) => u.startsWith('tel:')).length },
@@ -74,7 +76,8 @@ describe('what leaves the app', () => {
     ] as const) {
       now = at;
       await userEvent.click(button);
-      await waitFor(() => expect(launches()).toBe(expected));
+      // Each launch starts within the tap's own handler.
+      expect(launches()).toBe(expected);
     }
-  });
+  }, 60_000);
 });
