@@ -115,8 +115,15 @@ export class WebNotifications implements Notifications {
   private writing = 0;
   private missed = false;
 
-  constructor(private readonly env: WebEnvironment = browserEnvironment) {
-    env.watchKept(() => void this.heard());
+  private watching = false;
+
+  constructor(private readonly env: WebEnvironment = browserEnvironment) {}
+
+  /** From a window's first dealing with the reminder (its start's restore at the latest), it follows the others. */
+  private watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.env.watchKept(() => void this.heard());
   }
 
   isSupported(): boolean {
@@ -137,6 +144,7 @@ export class WebNotifications implements Notifications {
     const delay = options.at.getTime() - Date.now();
     if (!(delay > 0)) throw new RangeError('A notification must be scheduled in the future');
     if (delay > this.longestDelay) throw new RangeError('A browser cannot hold a reminder that far ahead');
+    this.watch();
     this.changes++;
     const reminder: KeptReminder = { id: options.id, at: options.at, title: options.title, body: options.body, language: this.env.language() };
     this.arm(reminder);
@@ -144,6 +152,7 @@ export class WebNotifications implements Notifications {
   }
 
   async cancel(id: number): Promise<void> {
+    this.watch();
     this.changes++;
     this.disarm(id);
     const tag = tagOf(id);
@@ -156,6 +165,7 @@ export class WebNotifications implements Notifications {
   }
 
   onOtherWindow(listener: (change: ReminderChange) => void): () => void {
+    this.watch();
     this.others.add(listener);
     return () => void this.others.delete(listener);
   }
@@ -165,6 +175,7 @@ export class WebNotifications implements Notifications {
    * A malformed kept value counts as none and is reported. A switch moved meanwhile wins.
    */
   async restore(): Promise<void> {
+    this.watch();
     const changes = this.changes;
     const reminder = await this.readKept();
     if (!reminder || changes !== this.changes) return;
