@@ -185,6 +185,8 @@ test.describe('the reminder', () => {
     await page.clock.fastForward('09:59:00');
     expect(await shown(page)).toEqual([]);
     await page.clock.fastForward('01:00');
+    // Shown once the page has claimed it among the app's windows, a round trip to the browser later.
+    await expect.poll(() => shown(page)).toHaveLength(1);
     const [reminder] = await shown(page);
     expect(reminder).toMatchObject({ title: en['Notification title'], body: en['Notification body'] });
     expect(new Date(reminder.at).toLocaleTimeString('en-GB', { timeZone: 'Europe/Berlin', hour: '2-digit', minute: '2-digit' })).toBe('08:15');
@@ -203,7 +205,7 @@ test.describe('the reminder', () => {
       await expect(toggle).toBeChecked({ checked: moves[moves.length - 1] === 'on' });
       await expect.poll(async () => (await usageEvents(page)).length).toBe(moves.length);
       await page.clock.fastForward('11:00:00');
-      expect(await shown(page)).toHaveLength(count);
+      await expect.poll(() => shown(page)).toHaveLength(count);
     });
   }
 
@@ -217,7 +219,7 @@ test.describe('the reminder', () => {
     await page.getByRole('button', { name: en.Calculate }).click();
     await expect(page.getByRole('switch', { name: en.show_notification })).not.toBeChecked();
     await page.clock.fastForward('11:00:00');
-    expect(await shown(page)).toHaveLength(1);
+    await expect.poll(() => shown(page)).toHaveLength(1);
   });
 });
 
