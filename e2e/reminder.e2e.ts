@@ -1,5 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { recordedEventType } from '../src/platform/analyticsDefinitions';
 import { addDrink, open, test, usageEvents } from './app';
 import { stored, texts } from './texts';
 
@@ -138,8 +139,9 @@ test.describe('in Chrome on Android, whose pages may not construct a notificatio
 /** Unfolds an iCalendar file into its content lines. */
 const contentLines = (file: string) => file.replace(/\r\n /g, '').split('\r\n').filter(Boolean);
 
-test.describe('the calendar', () => {
-  test.use({ permissions: ['notifications'] });
+// The switch-on's moment is the same instant everywhere; the file must name it in UTC wherever the device is.
+for (const timezoneId of ['UTC', 'America/New_York', 'Asia/Kolkata']) test.describe(`the calendar on a device in ${timezoneId}`, () => {
+  test.use({ permissions: ['notifications'], timezoneId });
 
   test('saves one event at the sober moment in UTC, with an alarm and the texts in the page language', async ({ page }) => {
     const de = texts('de');
@@ -173,6 +175,66 @@ test.describe('the calendar', () => {
     // Switched off, the note and the button go.
     await reminderSwitch(page, de).click();
     await expect(page.getByRole('button', { name: de.add_to_calendar })).toHaveCount(0);
+  });
+});
+
+test.describe('two tabs of the app', () => {
+  test.use({ serviceWorkers: 'allow', timezoneId: 'Europe/Berlin', permissions: ['notifications'] });
+
+  test('agree on the reminder: switched off in one it comes in neither; switched on in one it comes once', async ({ page, context }) => {
+    // Counts every notification either tab has the worker show: a second of the same tag would only replace the first.
+    await context.addInitScript(() => {
+      const show = ServiceWorkerRegistration.prototype.showNotification;
+      const done: string[] = [];
+      (window as unknown as { shownByWorker: string[] }).shownByWorker = done;
+      ServiceWorkerRegistration.prototype.showNotification = async function (title, options) {
+        await show.call(this, title, options);
+        done.push(title);
+      };
+    });
+    await page.clock.install({ time: switchedOnAt });
+    const other = await context.newPage();
+    // The usage events of the second tab, heard as the first tab's are.
+    await other.addInitScript((type) => {
+      const heard: unknown[] = [];
+      addEventListener(type, (event) => heard.push((event as CustomEvent).detail));
+      Object.defineProperty(window, 'heardUsageEvents', { value: heard });
+    }, recordedEventType);
+    const tabs = [page, other];
+    const errors = tabs.map(failures);
+    const shownInAll = async () => (await Promise.all(tabs.map((tab) => tab.evaluate(() => (window as unknown as { shownByWorker: string[] }).shownByWorker)))).flat();
+
+    // On in one tab; a tab opened after arms the kept reminder at its start; off in the first, it comes in neither.
+    await calculateTenHours(page);
+    await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await reminderSwitch(page).click();
+    await expect.poll(() => usageEvents(page)).toHaveLength(1);
+    await calculateTenHours(other);
+    await reminderSwitch(page).click();
+    await expect.poll(() => usageEvents(page)).toHaveLength(2);
+    await page.clock.fastForward('11:00:00');
+    expect(await shownInAll()).toEqual([]);
+
+    // The switch on screen in the other tab follows either way; each tab records only its own taps.
+    await reminderSwitch(other).click();
+    await expect(reminderSwitch(page)).toBeChecked();
+    await expect(page.getByRole('button', { name: en.add_to_calendar })).toBeVisible();
+    await reminderSwitch(page).click();
+    await expect(reminderSwitch(other)).not.toBeChecked();
+    await reminderSwitch(other).click();
+    await expect(reminderSwitch(page)).toBeChecked();
+    await expect.poll(() => usageEvents(other)).toHaveLength(2);
+    expect(await usageEvents(page)).toHaveLength(3);
+
+    // Armed in both tabs, it is shown by one at its moment, and no tab takes that for a switch-off.
+    await page.clock.fastForward('09:59:00');
+    expect(await shownInAll()).toEqual([]);
+    await page.clock.fastForward('01:00');
+    await expect.poll(shownInAll).toEqual([en['Notification title']]);
+    await page.clock.fastForward('02:00:00');
+    expect(await shownInAll()).toEqual([en['Notification title']]);
+    for (const tab of tabs) await expect(reminderSwitch(tab)).toBeChecked();
+    expect(errors.flat()).toEqual([]);
   });
 });
 

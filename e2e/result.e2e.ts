@@ -185,7 +185,7 @@ test.describe('the reminder', () => {
     await page.clock.fastForward('09:59:00');
     expect(await shown(page)).toEqual([]);
     await page.clock.fastForward('01:00');
-    // Shown once the page has asked for its worker: after the timer, not within it.
+    // Shown once the page has asked for its worker and claimed it among the app's windows: after the timer, not within it.
     await expect.poll(() => shown(page)).toHaveLength(1);
     const [reminder] = await shown(page);
     expect(reminder).toMatchObject({ title: en['Notification title'], body: en['Notification body'] });

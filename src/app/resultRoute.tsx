@@ -5,6 +5,7 @@ import type { InputPageState } from '../pages/input_page/InputPageState';
 import { deployment, privacyPolicyUrl } from '../platform/deployment';
 import { device } from '../platform/device';
 import { reportFailure } from '../core/errorReport';
+import { launchOnce } from '../components/launchOnce';
 import type { UrlLauncher } from '../platform/launcherDefinitions';
 import type { Navigation, PageRoute } from './navigation';
 import { PrivacyPage } from './PrivacyPage';
@@ -22,10 +23,12 @@ async function _launchURL(launcher: UrlLauncher): Promise<void> {
 export function resultRoute(navigation: Navigation, home: InputPageState, services: ResultPageServices): PageRoute {
   const state = new ResultState(home.buildResult(), { ...services, onLeave: services.reviewOnLeave });
   const back = () => navigation.pop();
-  const privacy = () => {
-    if (device.isNativeApp() && deployment.privacyHost === undefined) navigation.push({ build: () => <PrivacyPage onBack={back} /> });
-    else void _launchURL(services.launcher).catch(reportFailure);
-  };
+  const once = launchOnce();
+  const privacy = () =>
+    once(() => {
+      if (device.isNativeApp() && deployment.privacyHost === undefined) navigation.push({ build: () => <PrivacyPage onBack={back} /> });
+      else void _launchURL(services.launcher).catch(reportFailure);
+    });
   return {
     build: (ahead) => (
       <ResultPage result={home.buildResult()} state={state} services={services} onBack={back} onPrivacy={privacy} input={inputOf(home)} held={ahead} />

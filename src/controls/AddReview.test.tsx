@@ -33,12 +33,19 @@ describe('AddReview', () => {
     for (const star of hidden) expect(getComputedStyle(star).color).toBe('rgb(255, 117, 0)');
   });
 
-  it('opens the store listing on every tap', async () => {
+  it('opens the store listing on every tap, once for taps within a second', async () => {
+    let now = 5_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
     const storeReview = new FakeStoreReview();
     await renderWithI18n(<AddReview color="#FF7500" storeReview={storeReview} />);
     const banner = screen.getByRole('button', { name: 'Rate the app' });
     await userEvent.click(banner);
+    now += 250;
     await userEvent.click(banner);
+    expect(storeReview.calls).toEqual(['openStoreListing']);
+    now += 1_000;
+    await userEvent.click(banner);
+    now += 1_000;
     banner.focus();
     await userEvent.keyboard('{Enter}');
     expect(storeReview.calls).toEqual(['openStoreListing', 'openStoreListing', 'openStoreListing']);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { escapeText, foldLine, reminderCalendar, utcDateTime } from './icalendar';
 
 const octets = (line: string) => new TextEncoder().encode(line).length;
@@ -93,5 +93,29 @@ describe('the reminder file', () => {
   it('leaves out a language that is not a language tag', () => {
     const lines = unfold(reminderCalendar({ start: new Date(0), title: 'T', body: 'B', language: 'en:x;y', stamp: new Date(0) }));
     expect(lines).toContain('SUMMARY:T');
+  });
+});
+
+// Node reads TZ afresh whenever it is set, so one run can stand in each zone; the machine's own is UTC,
+// where a time built from local fields and one built from UTC fields cannot be told apart.
+describe.each(['America/New_York', 'Asia/Kolkata', 'UTC'])('on a device in %s', (zone) => {
+  const before = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = zone;
+  });
+  afterAll(() => {
+    process.env.TZ = before;
+  });
+
+  it.each([
+    { name: 'in winter', moment: '2026-12-21T08:15:00+01:00', utc: '20261221T071500Z', end: '20261221T073000Z' },
+    { name: 'in summer', moment: '2026-07-01T00:30:00+02:00', utc: '20260630T223000Z', end: '20260630T224500Z' },
+    // New York's clocks go back an hour at 06:00 UTC this night: the file does not move with them.
+    { name: 'across the night the clocks go back', moment: '2026-11-01T05:50:00Z', utc: '20261101T055000Z', end: '20261101T060500Z' },
+  ])('writes the moment in UTC $name, whatever the local zone', ({ moment, utc, end }) => {
+    const lines = unfold(reminderCalendar({ start: new Date(moment), title: 'T', body: 'B', stamp: new Date(moment) }));
+    // The zone really is the device's here.
+    expect(new Date(moment).getTimezoneOffset() !== 0).toBe(zone !== 'UTC');
+    expect(lines).toEqual(expect.arrayContaining([`DTSTAMP:${utc}`, `DTSTART:${utc}`, `DTEND:${end}`, `UID:reminder-${utc}@tipplex`]));
   });
 });

@@ -1,7 +1,7 @@
 // In-memory stand-ins for the platform services, for tests: each records its calls and can be told to fail.
 import type { Analytics, AnalyticsParams, RecordedEvent } from './analyticsDefinitions';
 import type { UrlLauncher } from './launcherDefinitions';
-import type { Notifications, ScheduleOptions } from './notificationDefinitions';
+import type { Notifications, ReminderChange, ScheduleOptions } from './notificationDefinitions';
 import type { StoreReview } from './reviewDefinitions';
 import type { StringStore } from './settingsDefinitions';
 
@@ -66,6 +66,7 @@ export class FakeNotifications implements Notifications {
   permission: boolean | undefined = true;
   supported = true;
   private held: Promise<void> | undefined;
+  private readonly otherWindows = new Set<(change: ReminderChange) => void>();
 
   /** The phone app's notifications by default; `web` and `longestDelay` as a browser's when given. */
   constructor(
@@ -107,6 +108,19 @@ export class FakeNotifications implements Notifications {
     this.calls.push(`cancel:${id}`);
     failIfTold(this.failures, 'cancel');
     this.pending.delete(id);
+  }
+
+  onOtherWindow(listener: (change: ReminderChange) => void): () => void {
+    this.otherWindows.add(listener);
+    return () => void this.otherWindows.delete(listener);
+  }
+
+  /** Another window of the app scheduled (with `scheduled`) or cancelled the reminder; answers how many heard it. */
+  fromOtherWindow(change: ReminderChange): number {
+    if (change.scheduled) this.pending.set(change.id, { id: change.id, ...change.scheduled, channelId: 'tipplex', channelName: '', smallIcon: '' });
+    else this.pending.delete(change.id);
+    for (const listener of [...this.otherWindows]) listener(change);
+    return this.otherWindows.size;
   }
 }
 

@@ -12,6 +12,12 @@ export interface ScheduleOptions {
   readonly smallIcon: string;
 }
 
+/** A reminder another window of the app changed: scheduled, with its moment and texts, or cancelled without them. */
+export interface ReminderChange {
+  readonly id: number;
+  readonly scheduled?: { readonly at: Date; readonly title: string; readonly body: string };
+}
+
 export interface Notifications {
   /**
    * True in a browser: a notification comes only while the page runs, and the site's settings hold the
@@ -33,4 +39,10 @@ export interface Notifications {
   schedule(options: ScheduleOptions): Promise<void>;
   /** Removes the notification, pending or already shown; completes normally when there is none. */
   cancel(id: number): Promise<void>;
+  /**
+   * Calls `listener` when another window of the app (a browser's other tab, the installed web app's
+   * window) schedules or cancels a notification; answers the function that stops it. A reminder that
+   * comes at its moment is no such change. The phone app has one window: nothing ever comes there.
+   */
+  onOtherWindow(listener: (change: ReminderChange) => void): () => void;
 }

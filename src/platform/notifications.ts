@@ -78,6 +78,8 @@ export const capacitorNotifications: Notifications = {
     await LocalNotifications.cancel({ notifications: [{ id }] });
     await LocalNotifications.removeDeliveredNotificationsById({ ids: [id] });
   },
+  // One window, the app's own: no other can move the reminder.
+  onOtherWindow: () => () => {},
 };
 
 const web = Capacitor.isNativePlatform() ? undefined : new WebNotifications();

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStringStore } from './fakes';
 import type { ScheduleOptions } from './notificationDefinitions';
-import { TypedSettingsStore } from './settings';
-import { keptReminderKey, WebNotifications, type NotificationApi, type NotifyingRegistration, type WebEnvironment } from './webNotifications';
+import type { ReminderChange } from './notificationDefinitions';
+import { decodeSetting, TypedSettingsStore } from './settings';
+import { keptReminderKey, WebNotifications, type NotificationApi, type NotifyingRegistration, type WebEnvironment, type WindowLocks } from './webNotifications';
 
 const now = new Date('2026-12-20T21:15:00Z');
 const hour = 3_600_000;
@@ -16,7 +17,8 @@ interface Shown {
 
 /**
  * A small browser: a Notification constructor (that may throw as Chrome on Android's does) and a
- * service-worker registration, each recording what it shows.
+ * service-worker registration, each recording what it shows; one storage and one set of Web Locks for all
+ * its windows. `env` is its first window; `window()` opens another, which hears the others' writes.
  */
 function browser({
   api = true,
@@ -27,6 +29,9 @@ function browser({
   active = true,
   registrationFails = false,
   illegalConstructor = false,
+  locks = true,
+  /** Storage events held back until `deliver()`, as a busy or sleeping window takes them late. */
+  lateEvents = false,
   strings = new MemoryStringStore(),
 } = {}) {
   const shown: Shown[] = [];
@@ -53,24 +58,61 @@ function browser({
     getNotifications: async (filter) =>
       shown.filter((s) => s.via === 'worker' && !s.closed && s.options.tag === filter?.tag).map((s) => ({ close: () => void (s.closed = true) })),
   };
-  const store = TypedSettingsStore.load(strings);
-  const env: WebEnvironment = {
-    notification: () => (api ? (Api as unknown as NotificationApi) : undefined),
-    serviceWorkers: () =>
-      workers
-        ? {
-            getRegistration: async () => {
-              if (registrationFails) throw new DOMException('no', 'SecurityError');
-              return registered ? registration : undefined;
-            },
-            ready: Promise.resolve({ ...registration, active: {} }),
-          }
-        : undefined,
-    language: () => 'de',
-    icon: () => 'https://tipplex.test/icons/icon-192.png',
-    settings: () => store,
+  // Held until the callback's promise settles, as the browser's are.
+  const held = new Set<string>();
+  const windowLocks: WindowLocks = {
+    request: async (name, _options, callback) => {
+      if (held.has(name)) return callback(null);
+      held.add(name);
+      try {
+        return await callback({});
+      } finally {
+        held.delete(name);
+      }
+    },
   };
-  return { env, shown, strings, Api, visible: () => shown.filter((s) => !s.closed) };
+  const windows = new Set<{ heard: () => void }>();
+  const late: (() => void)[] = [];
+  const deliver = () => late.splice(0).forEach((heard) => heard());
+  const window = (): WebEnvironment => {
+    // Each window's settings are loaded at its start; what another writes later is in the storage only.
+    const store = TypedSettingsStore.load(strings);
+    const self = { heard: () => {} };
+    windows.add(self);
+    return {
+      notification: () => (api ? (Api as unknown as NotificationApi) : undefined),
+      serviceWorkers: () =>
+        workers
+          ? {
+              getRegistration: async () => {
+                if (registrationFails) throw new DOMException('no', 'SecurityError');
+                return registered ? registration : undefined;
+              },
+              ready: Promise.resolve({ ...registration, active: {} }),
+            }
+          : undefined,
+      language: () => 'de',
+      icon: () => 'https://tipplex.test/icons/icon-192.png',
+      readKept: async () => {
+        const raw = await strings.get(keptReminderKey);
+        return raw === null ? undefined : decodeSetting(keptReminderKey, 'string', raw);
+      },
+      writeKept: async (text) => {
+        const before = strings.values.get(keptReminderKey);
+        await (await store).setString(keptReminderKey, text);
+        // A storage event: in every other window, and only for a change.
+        if (strings.values.get(keptReminderKey) === before) return;
+        for (const other of windows) {
+          if (other === self) continue;
+          if (lateEvents) late.push(() => other.heard());
+          else other.heard();
+        }
+      },
+      watchKept: (listener) => void (self.heard = listener),
+      locks: () => (locks ? windowLocks : undefined),
+    };
+  };
+  return { env: window(), window, deliver, shown, strings, Api, visible: () => shown.filter((s) => !s.closed) };
 }
 
 const inAnHour = (): ScheduleOptions => ({
@@ -271,6 +313,106 @@ describe('a reminder kept across starts', () => {
     const { env, shown } = browser({ strings });
     await new WebNotifications(env).schedule(inAnHour());
     expect(report).toHaveBeenCalledWith('Uncaught failure:', expect.objectContaining({ message: 'set failed' }));
+    await wait(hour);
+    expect(shown).toHaveLength(1);
+  });
+});
+
+describe('every window of the app', () => {
+  /** Two windows open at once, each with its own adapter, and what each hears from the other. */
+  function twoWindows(setup: Parameters<typeof browser>[0] = {}) {
+    const b = browser(setup);
+    const [a, c] = [new WebNotifications(b.env), new WebNotifications(b.window())];
+    const heard = { a: [] as ReminderChange[], c: [] as ReminderChange[] };
+    a.onOtherWindow((change) => heard.a.push(change));
+    c.onOtherWindow((change) => heard.c.push(change));
+    return { ...b, a, c, heard };
+  }
+  const scheduled = { id: 1, scheduled: { at: new Date(now.getTime() + hour), title: 'Du solltest jetzt nüchtern sein', body: 'Pass auf dich auf!' } };
+
+  it('shows a reminder switched on in one window once, through the worker or the page, and says so to the other', async () => {
+    for (const setup of [{}, { registered: false }]) {
+      vi.setSystemTime(now);
+      const { a, shown, heard } = twoWindows(setup);
+      await a.schedule(inAnHour());
+      await wait(0);
+      expect(heard).toEqual({ a: [], c: [scheduled] });
+      await wait(hour);
+      expect(shown.map((s) => s.via)).toEqual([setup.registered === false ? 'page' : 'worker']);
+      // Shown at its moment, it is not switched off: neither window hears more.
+      await wait(hour);
+      expect(heard).toEqual({ a: [], c: [scheduled] });
+      expect(report).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each([
+    { name: 'in the window that switched it on', canceller: 'a' as const },
+    { name: 'in the other window', canceller: 'c' as const },
+  ])('comes in none once switched off $name', async ({ canceller }) => {
+    const windows = twoWindows();
+    await windows.a.schedule(inAnHour());
+    await wait(0);
+    await windows[canceller].cancel(1);
+    await wait(0);
+    await wait(2 * hour);
+    expect(windows.shown).toEqual([]);
+    expect(windows.heard[canceller === 'a' ? 'c' : 'a'].at(-1)).toEqual({ id: 1 });
+  });
+
+  it('follows the latest switch-on of either window, the earlier one replaced in both', async () => {
+    const { a, c, shown, heard } = twoWindows();
+    await a.schedule(inAnHour());
+    await wait(30 * 60_000);
+    await c.schedule({ ...inAnHour(), title: 'second' });
+    await wait(0);
+    expect(heard.a.map((h) => h.scheduled?.title)).toEqual(['second']);
+    await wait(3 * hour);
+    expect(shown.map((s) => s.title)).toEqual(['second']);
+  });
+
+  it('keeps its own switch-on over another window\'s change heard while it was writing', async () => {
+    const { a, c, shown, heard, deliver } = twoWindows({ lateEvents: true });
+    await a.schedule(inAnHour());
+    const writing = c.schedule({ ...inAnHour(), title: 'second' });
+    deliver();
+    await writing;
+    deliver();
+    await wait(3 * hour);
+    expect(shown.map((s) => s.title)).toEqual(['second']);
+    expect(heard).toEqual({ a: [{ id: 1, scheduled: { ...scheduled.scheduled, title: 'second' } }], c: [] });
+  });
+
+  it('arms a reminder kept before it opened, and it still comes once', async () => {
+    const b = browser();
+    await new WebNotifications(b.env).schedule(inAnHour());
+    await new WebNotifications(b.window()).restore();
+    await wait(hour);
+    expect(b.shown).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'the first to take its lock shows it', locks: true, tags: ['tipplex-1'] },
+    { name: 'without Web Locks each shows it under one tag, which the browser folds into one', locks: false, tags: ['tipplex-1', 'tipplex-1'] },
+  ])('when both windows come to the moment before either hears the other: $name', async ({ locks, tags }) => {
+    const { a, shown, deliver } = twoWindows({ locks, lateEvents: true });
+    await a.schedule(inAnHour());
+    deliver();
+    await wait(hour);
+    expect(shown.map((s) => s.options.tag)).toEqual(tags);
+    // The lock stays with the window that showed it.
+    deliver();
+    await wait(hour);
+    expect(shown).toHaveLength(tags.length);
+  });
+
+  it('reports a malformed value another window stored and keeps its own reminder', async () => {
+    const { a, c, strings, shown } = twoWindows();
+    await a.schedule(inAnHour());
+    await wait(0);
+    strings.values.set(keptReminderKey, 'string:{"id":1,');
+    await (c as unknown as { heard(): Promise<void> }).heard();
+    expect(report).toHaveBeenCalledWith('Uncaught failure:', expect.objectContaining({ name: 'KeptReminderError' }));
     await wait(hour);
     expect(shown).toHaveLength(1);
   });

@@ -1,60 +1,9 @@
 import { reportFailure } from '../core/errorReport';
-import type { Notifications, ScheduleOptions } from './notificationDefinitions';
-import { obtainSettings } from './preferencesStore';
-import type { SettingsStore } from './settingsDefinitions';
+import type { Notifications, ReminderChange, ScheduleOptions } from './notificationDefinitions';
+import { keptReminderKey, keptReminderText, parseKeptReminder, type KeptReminder } from './keptReminder';
+import { obtainSettings, readWebString } from './preferencesStore';
 
-/** The settings key of the reminder kept across starts of the web app. */
-export const keptReminderKey = 'reminder';
-
-/** A reminder kept across starts: what a later start needs to arm it again. */
-export interface KeptReminder {
-  readonly id: number;
-  readonly at: Date;
-  readonly title: string;
-  readonly body: string;
-  /** The page's language when it was scheduled. */
-  readonly language: string;
-}
-
-/** The stored "reminder" value is not one the app writes. */
-class KeptReminderError extends Error {
-  constructor(readonly value: string) {
-    super(`The kept reminder is malformed: ${JSON.stringify(value)}`);
-    this.name = 'KeptReminderError';
-  }
-}
-
-/** The stored text of a kept reminder: its JSON, or "" when none is kept (a setting is never removed). */
-function keptReminderText(reminder: KeptReminder | undefined): string {
-  if (!reminder) return '';
-  const { id, at, title, body, language } = reminder;
-  return JSON.stringify({ id, at: at.toISOString(), title, body, language });
-}
-
-/** Reads a kept reminder back; anything the app would not write throws KeptReminderError. */
-function parseKeptReminder(text: string): KeptReminder {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new KeptReminderError(text);
-  }
-  if (typeof value !== 'object' || value === null) throw new KeptReminderError(text);
-  const { id, at, title, body, language } = value as Record<string, unknown>;
-  const moment = typeof at === 'string' ? new Date(at) : undefined;
-  if (
-    !Number.isSafeInteger(id) ||
-    !moment ||
-    Number.isNaN(moment.getTime()) ||
-    moment.toISOString() !== at ||
-    typeof title !== 'string' ||
-    typeof body !== 'string' ||
-    typeof language !== 'string'
-  ) {
-    throw new KeptReminderError(text);
-  }
-  return { id: id as number, at: moment, title, body, language };
-}
+export { keptReminderKey } from './keptReminder';
 
 /** What a notification is once made: it can be closed. */
 interface Closable {
@@ -80,6 +29,11 @@ export interface ServiceWorkers {
   readonly ready: Promise<NotifyingRegistration>;
 }
 
+/** The Web Locks of the app's windows, as far as the reminder takes one. */
+export interface WindowLocks {
+  request(name: string, options: { ifAvailable: true }, callback: (lock: object | null) => unknown): Promise<unknown>;
+}
+
 /** What the web adapter reads from the page; each is asked at the moment it is needed. */
 export interface WebEnvironment {
   /** The Notification API, or undefined in a browser without one. */
@@ -90,7 +44,17 @@ export interface WebEnvironment {
   language(): string;
   /** The address of the notification's icon. */
   icon(): string;
-  settings(): Promise<SettingsStore>;
+  /**
+   * The kept reminder's stored text as every window of the app sees it now, or undefined when there is
+   * none; throws SettingTypeError for a value of another type.
+   */
+  readKept(): Promise<string | undefined>;
+  /** Stores the kept reminder's text ("" for none) for the next start and the other windows. */
+  writeKept(text: string): Promise<void>;
+  /** Calls `listener` whenever another window of the app may have changed what is kept. */
+  watchKept(listener: () => void): void;
+  /** The windows' Web Locks, or undefined in a browser without them. */
+  locks(): WindowLocks | undefined;
 }
 
 const browserEnvironment: WebEnvironment = {
@@ -98,7 +62,15 @@ const browserEnvironment: WebEnvironment = {
   serviceWorkers: () => ('serviceWorker' in navigator ? navigator.serviceWorker : undefined),
   language: () => document.documentElement.lang,
   icon: () => new URL('icons/icon-192.png', document.baseURI).href,
-  settings: obtainSettings,
+  readKept: async () => {
+    const store = await obtainSettings();
+    // The store holds what was stored at its start; another window's change is in the web storage only.
+    return store.remembered ? readWebString(keptReminderKey) : store.getString(keptReminderKey);
+  },
+  writeKept: async (text) => (await obtainSettings()).setString(keptReminderKey, text),
+  // The storage event comes to every other window of the origin, after the change, with it in place.
+  watchKept: (listener) => addEventListener('storage', () => listener()),
+  locks: () => ('locks' in navigator ? navigator.locks : undefined),
 };
 
 /** The longest delay a browser timer takes; a later moment would fire at once. */
@@ -113,11 +85,21 @@ const tagOf = (id: number) => `tipplex-${id}`;
 const permissionAnswer = (permission: NotificationPermission | undefined): boolean | undefined =>
   permission === 'granted' ? true : permission === 'denied' ? false : undefined;
 
+/** Held by the window that shows a reminder, for as long as it lives. */
+const lockOf = (reminder: KeptReminder) => `tipplex-reminder-${reminder.id}-${reminder.at.toISOString()}`;
+
 /**
  * Notifications of the web app: a page timer, then the service worker's `showNotification` where the app
  * has a registration (Chrome on Android refuses the page's `new Notification`), or the constructor where
  * there is none. A reminder lives only while the page runs; it is kept in the settings and armed again at
  * the next start while its moment is ahead. Only the latest reminder is kept: the app has just the one.
+ *
+ * Every window of the app (tabs, the installed app's window) follows the kept reminder: each arms or
+ * disarms its timer from the kept value when another changes it, so a switch moved in one holds in all.
+ * At the moment, the first window to take the reminder's Web Lock shows it and keeps the lock while it
+ * lives. A shared tag alone would fold two shows into one only while the first is still on screen: a
+ * background tab, whose timers the browser holds back up to a minute, would bring it back after the
+ * user dismissed it.
  */
 export class WebNotifications implements Notifications {
   readonly web = true;
@@ -125,10 +107,24 @@ export class WebNotifications implements Notifications {
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
   /** Shown through the constructor, by tag: only the page can close them again. */
   private readonly shown = new Map<string, Closable>();
+  private readonly others = new Set<(change: ReminderChange) => void>();
   private kept: KeptReminder | undefined;
+  /** Moves of the reminder, this window's and those heard from others: a read gives way to a later one. */
   private changes = 0;
+  /** This window's writes under way, and whether another window's change came meanwhile. */
+  private writing = 0;
+  private missed = false;
+
+  private watching = false;
 
   constructor(private readonly env: WebEnvironment = browserEnvironment) {}
+
+  /** From a window's first dealing with the reminder (its start's restore at the latest), it follows the others. */
+  private watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    this.env.watchKept(() => void this.heard());
+  }
 
   isSupported(): boolean {
     return this.env.notification() !== undefined;
@@ -148,6 +144,7 @@ export class WebNotifications implements Notifications {
     const delay = options.at.getTime() - Date.now();
     if (!(delay > 0)) throw new RangeError('A notification must be scheduled in the future');
     if (delay > this.longestDelay) throw new RangeError('A browser cannot hold a reminder that far ahead');
+    this.watch();
     this.changes++;
     const reminder: KeptReminder = { id: options.id, at: options.at, title: options.title, body: options.body, language: this.env.language() };
     this.arm(reminder);
@@ -155,15 +152,22 @@ export class WebNotifications implements Notifications {
   }
 
   async cancel(id: number): Promise<void> {
+    this.watch();
     this.changes++;
-    clearTimeout(this.timers.get(id));
-    this.timers.delete(id);
+    this.disarm(id);
     const tag = tagOf(id);
     this.shown.get(tag)?.close();
     this.shown.delete(tag);
     const registration = await this.registration();
     if (registration) for (const shown of await registration.getNotifications({ tag })) shown.close();
-    if (this.kept?.id === id) await this.keep(undefined);
+    // Written even when this window knows of none: another may have kept one it has not heard of yet.
+    if (this.kept === undefined || this.kept.id === id) await this.keep(undefined);
+  }
+
+  onOtherWindow(listener: (change: ReminderChange) => void): () => void {
+    this.watch();
+    this.others.add(listener);
+    return () => void this.others.delete(listener);
   }
 
   /**
@@ -171,25 +175,64 @@ export class WebNotifications implements Notifications {
    * A malformed kept value counts as none and is reported. A switch moved meanwhile wins.
    */
   async restore(): Promise<void> {
+    this.watch();
     const changes = this.changes;
-    const store = await this.env.settings();
-    let reminder: KeptReminder | undefined;
-    try {
-      const text = store.getString(keptReminderKey);
-      reminder = text ? parseKeptReminder(text) : undefined;
-    } catch (error) {
-      reportFailure(error);
-      return;
-    }
+    const reminder = await this.readKept();
     if (!reminder || changes !== this.changes) return;
     this.kept = reminder;
-    const delay = reminder.at.getTime() - Date.now();
-    if (delay > 0 && delay <= this.longestDelay) this.arm(reminder);
+    if (this.ahead(reminder)) this.arm(reminder);
     else await this.keep(undefined);
   }
 
+  /** Another window may have changed the kept reminder: this one arms or disarms to match, and says so. */
+  private async heard(): Promise<void> {
+    // What this window is writing is newer than what the storage holds now: read again once it is written.
+    if (this.writing > 0) {
+      this.missed = true;
+      return;
+    }
+    const changes = this.changes;
+    const reminder = await this.readKept();
+    if (changes !== this.changes || this.writing > 0) return this.heard();
+    // A malformed value was reported and changes nothing.
+    if (reminder === null) return;
+    const was = this.kept;
+    if (keptReminderText(reminder) === keptReminderText(was)) return;
+    this.changes++;
+    this.kept = reminder;
+    if (was && was.id !== reminder?.id) this.disarm(was.id);
+    if (reminder && this.ahead(reminder)) {
+      this.arm(reminder);
+      const { id, at, title, body } = reminder;
+      this.tell({ id, scheduled: { at, title, body } });
+    } else if (was && this.ahead(was)) {
+      // Gone before its moment: switched off. Gone after it: another window has shown it.
+      this.tell({ id: was.id });
+    }
+  }
+
+  private tell(change: ReminderChange): void {
+    for (const listener of [...this.others]) listener(change);
+  }
+
+  /** The kept reminder; undefined when none is kept, null (and reported) when the kept value is malformed. */
+  private async readKept(): Promise<KeptReminder | undefined | null> {
+    try {
+      const text = await this.env.readKept();
+      return text ? parseKeptReminder(text) : undefined;
+    } catch (error) {
+      reportFailure(error);
+      return null;
+    }
+  }
+
+  private ahead(reminder: KeptReminder): boolean {
+    const delay = reminder.at.getTime() - Date.now();
+    return delay > 0 && delay <= this.longestDelay;
+  }
+
   private arm(reminder: KeptReminder): void {
-    clearTimeout(this.timers.get(reminder.id));
+    this.disarm(reminder.id);
     const check = () => {
       const left = reminder.at.getTime() - Date.now();
       if (left > 0) {
@@ -197,10 +240,39 @@ export class WebNotifications implements Notifications {
         return;
       }
       this.timers.delete(reminder.id);
-      void this.show(reminder).catch(reportFailure);
-      if (this.kept === reminder) void this.keep(undefined);
+      void this.fire(reminder).catch(reportFailure);
     };
     check();
+  }
+
+  private disarm(id: number): void {
+    clearTimeout(this.timers.get(id));
+    this.timers.delete(id);
+  }
+
+  /** At its moment: shown by this window if it is the first to claim it, and then no longer kept. */
+  private async fire(reminder: KeptReminder): Promise<void> {
+    if (!(await this.claim(reminder))) return;
+    if (this.kept === reminder) void this.keep(undefined);
+    await this.show(reminder);
+  }
+
+  /**
+   * Whether this window is the one to show the reminder: the first to take its lock, which it then holds
+   * while it lives, so a window whose timer comes later finds it taken. Without Web Locks every window
+   * shows it, and the shared tag folds them into one.
+   */
+  private claim(reminder: KeptReminder): Promise<boolean> {
+    const locks = this.env.locks();
+    if (!locks) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      locks
+        .request(lockOf(reminder), { ifAvailable: true }, (lock) => {
+          resolve(lock !== null);
+          return lock === null ? undefined : new Promise(() => {});
+        })
+        .catch(() => resolve(true));
+    });
   }
 
   private async show(reminder: KeptReminder): Promise<void> {
@@ -232,10 +304,16 @@ export class WebNotifications implements Notifications {
   /** Keeps the reminder for the next start. The page's timer is armed either way, so a failure is only reported. */
   private async keep(reminder: KeptReminder | undefined): Promise<void> {
     this.kept = reminder;
+    this.writing++;
     try {
-      await (await this.env.settings()).setString(keptReminderKey, keptReminderText(reminder));
+      await this.env.writeKept(keptReminderText(reminder));
     } catch (error) {
       reportFailure(error);
+    } finally {
+      if (--this.writing === 0 && this.missed) {
+        this.missed = false;
+        void this.heard();
+      }
     }
   }
 }

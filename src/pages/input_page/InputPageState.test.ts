@@ -231,6 +231,12 @@ describe('the input page operations', () => {
     { name: 'minus on 0', start: 0, op: 'minus', hour: '0', minute: '00' },
     { name: 'minus on 15', start: 15, op: 'minus', hour: '0', minute: '00' },
     { name: 'minus on 30', start: 30, op: 'minus', hour: '0', minute: '15' },
+    // Past the half hour the whole hours stay: 30 and 45 minutes are 0 h, 90 and 105 minutes 1 h.
+    { name: 'plus to 30', start: 15, op: 'plus', hour: '0', minute: '30' },
+    { name: 'plus to 45', start: 30, op: 'plus', hour: '0', minute: '45' },
+    { name: 'minus to 45', start: 60, op: 'minus', hour: '0', minute: '45' },
+    { name: 'plus to 90', start: 75, op: 'plus', hour: '1', minute: '30' },
+    { name: 'plus to 105', start: 90, op: 'plus', hour: '1', minute: '45' },
     { name: 'plus from 45', start: 45, op: 'plus', hour: '1', minute: '00' },
     { name: 'plus from 60', start: 60, op: 'plus', hour: '1', minute: '15' },
     { name: 'plus to ten hours', start: 585, op: 'plus', hour: '10', minute: '00' },

@@ -1,4 +1,5 @@
 import { useEffect, useId, useState } from 'react';
+import { useLaunchOnce } from '../../components/launchOnce';
 import { useTranslation } from '../../components/translation';
 import { deviceRegionTag, emergencyNumber, fallbackEmergencyNumber } from '../../core/emergency';
 import { reportFailure } from '../../core/errorReport';
@@ -40,13 +41,14 @@ export function HelpPanel({ launcher, region }: { launcher: UrlLauncher; region?
   const { t } = useTranslation();
   const title = useId();
   const number = useEmergencyNumber(region);
+  const launch = useLaunchOnce();
   return (
     <section className="help-panel" aria-labelledby={title}>
       <h2 id={title} className="help-title">
         {t('help_title')}
       </h2>
       {number !== undefined && (
-        <button type="button" className="help-call" onClick={() => void call(launcher, number).catch(reportFailure)}>
+        <button type="button" className="help-call" onClick={() => launch(() => void call(launcher, number).catch(reportFailure))}>
           {t('help_call', { number })}
         </button>
       )}

@@ -1,4 +1,5 @@
 import { mdiCalendarPlusOutline } from '@mdi/js';
+import { useLaunchOnce } from '../../components/launchOnce';
 import { useTranslation } from '../../components/translation';
 import { SvgIcon } from '../../components/SvgIcon';
 import { reminderCalendar } from '../../core/icalendar';
@@ -27,10 +28,12 @@ function saveFile(name: string, text: string, type: string): void {
  */
 export function ReminderCalendar({ offer }: { offer: CalendarOffer }) {
   const { t, i18n } = useTranslation();
-  const save = () => {
-    const file = reminderCalendar({ start: offer.at, title: offer.title, body: offer.body, language: i18n.language, stamp: new Date() });
-    saveFile(calendarFileName, file, 'text/calendar;charset=utf-8');
-  };
+  const launch = useLaunchOnce();
+  const save = () =>
+    launch(() => {
+      const file = reminderCalendar({ start: offer.at, title: offer.title, body: offer.body, language: i18n.language, stamp: new Date() });
+      saveFile(calendarFileName, file, 'text/calendar;charset=utf-8');
+    });
   return (
     <div className="result-calendar">
       <p className="result-calendar-note">{t('reminder_web_note')}</p>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResultDescription } from '../../core/effects';
-import { Result } from '../../core/estimate';
+import { Result, soberHours } from '../../core/estimate';
 import { FakeAnalytics, FakeNotifications } from '../../platform/fakes';
 import { LocalTimeZone } from '../../platform/timezone';
 import { ResultState } from './ResultState';
@@ -71,6 +71,19 @@ describe('the reminder switch', () => {
     if (pending) expect(notifications.pending.get(1)?.at.getTime()).toBe(switchedOnAt.getTime() + (moves.length - 1) * 60_000 + 10 * 3_600_000);
     expect(state.notificationOn).toBe(moves[moves.length - 1]);
     expect(events(analytics).sort()).toEqual([...expected].sort());
+  });
+
+  // The sober time falls between whole hours; the reminder comes at the whole hour the page shows.
+  it.each([
+    { name: '2 h 15 min', estimate: 2.25 * 0.15, hours: 2 },
+    { name: '2 h 30 min', estimate: 2.5 * 0.15, hours: 3 },
+    { name: '2 h 45 min', estimate: 2.75 * 0.15, hours: 3 },
+    { name: '9 h 40 min', estimate: 1.4500000000000002, hours: 10 },
+  ])('schedules a sober time of $name for the $hours hours shown', async ({ estimate, hours }) => {
+    const { state, notifications } = page(estimate);
+    await state.setNotification(true);
+    expect(soberHours(estimate)).toBe(hours);
+    expect(notifications.pending.get(1)?.at).toEqual(new Date(switchedOnAt.getTime() + hours * 3_600_000));
   });
 
   it('takes the moment at the switch-on, however long the permission dialog stays open', async () => {
@@ -169,5 +182,52 @@ describe('the reminder switch', () => {
     });
     expect(again.notificationOn).toBe(false);
     expect(first.notifications.pending.has(1)).toBe(true);
+  });
+});
+
+describe('the switch beside other windows of the app', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: switchedOnAt, toFake: ['Date'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const mine = new Date('2026-12-21T08:15:00Z');
+  const elsewhere = { id: 1, scheduled: { at: new Date('2026-12-21T09:00:00Z'), title: 'en:Notification title', body: 'en:Notification body' } };
+
+  it.each([
+    { name: 'in a browser, with the calendar of that window\'s reminder', web: true, calendar: elsewhere.scheduled },
+    { name: 'on the phone', web: false, calendar: undefined },
+  ])('follows a switch-on and a switch-off made elsewhere while the page is read, recording nothing: $name', ({ web, calendar }) => {
+    const { state, notifications, analytics } = page(undefined, undefined, new FakeNotifications(web));
+    const stop = [state.subscribe(() => {}), state.subscribe(() => {})];
+    expect(notifications.fromOtherWindow(elsewhere)).toBe(1);
+    expect(state.getState()).toEqual({ notificationOn: true, calendar });
+    notifications.fromOtherWindow({ id: 1 });
+    expect(state.getState()).toEqual({ notificationOn: false, calendar: undefined });
+    expect(analytics.events).toEqual([]);
+    expect(notifications.calls).toEqual([]);
+    // Closed, it listens no more; one drawn ahead never did.
+    stop.forEach((s) => s());
+    expect(notifications.fromOtherWindow(elsewhere)).toBe(0);
+    expect(state.notificationOn).toBe(false);
+  });
+
+  it.each([
+    { name: 'refused by the permission: what the other window did stays', permission: false, moves: [true], heard: elsewhere, on: true, at: elsewhere.scheduled.at },
+    { name: 'scheduled after the other window switched off: on, as every window now has it', permission: true, moves: [true], heard: { id: 1 }, on: true, at: mine },
+    { name: 'cancelled after the other window switched on: off', permission: true, moves: [true, false], heard: elsewhere, on: false, at: undefined },
+  ])('ends a move of its own that overlapped one elsewhere: $name', async ({ permission, moves, heard, on, at }) => {
+    const { state, notifications } = page(undefined, undefined, new FakeNotifications(true, 2 ** 31 - 1));
+    state.subscribe(() => {});
+    for (const move of moves.slice(0, -1)) await state.setNotification(move);
+    const answer = notifications.holdPermission();
+    notifications.permission = permission;
+    const switching = state.setNotification(moves.at(-1)!);
+    notifications.fromOtherWindow(heard);
+    answer();
+    await switching;
+    expect(state.notificationOn).toBe(on);
+    expect(state.getState().calendar?.at).toEqual(at);
   });
 });

@@ -2,7 +2,7 @@ import type { Translate } from '../../core/effects';
 import { soberHours, type Result } from '../../core/estimate';
 import type { Analytics } from '../../platform/analyticsDefinitions';
 import { reportFailure } from '../../core/errorReport';
-import type { Notifications } from '../../platform/notificationDefinitions';
+import type { Notifications, ReminderChange } from '../../platform/notificationDefinitions';
 import type { LocalTime } from '../../platform/timezoneDefinitions';
 import type { MessageBar } from '../input_page/definitions';
 import { Store } from '../../core/store';
@@ -43,10 +43,18 @@ export interface ResultSnapshot {
 /**
  * The state of one open result page: the reminder switch, which starts off at every opening. Schedule
  * and cancel requests run one after another in the order the switch moved, so the last position wins.
+ * While a view reads it (the page is on screen), the switch also follows the reminder switched on or off
+ * in another window of the app; a page drawn ahead or closed listens to nothing.
  */
 export class ResultState extends Store<ResultSnapshot> {
   private queue: Promise<unknown> = Promise.resolve();
   private moves = 0;
+  private readers = 0;
+  private stopFollowing: (() => void) | undefined;
+  /** What another window last did since this page's latest move, if anything. */
+  private heard: Partial<ResultSnapshot> | undefined;
+  // The store's own, taken before the field below replaces it.
+  private readonly subscribeToStore = (this as Store<ResultSnapshot>).subscribe;
 
   constructor(
     readonly result: Result,
@@ -55,6 +63,30 @@ export class ResultState extends Store<ResultSnapshot> {
     super({ notificationOn: false });
   }
 
+  override subscribe = (listener: () => void): (() => void) => {
+    const stop = this.subscribeToStore(listener);
+    if (this.readers++ === 0) this.stopFollowing = this.services.notifications.onOtherWindow((change) => this.follow(change));
+    let stopped = false;
+    return () => {
+      if (stopped) return;
+      stopped = true;
+      stop();
+      if (--this.readers === 0) this.stopFollowing?.();
+    };
+  };
+
+  /**
+   * Another window switched the reminder on or off: the switch shows it, and on the web the calendar offers
+   * that window's reminder. No usage event: the tap was not made here.
+   */
+  private follow(change: ReminderChange): void {
+    if (change.id !== reminder.id) return;
+    const { scheduled } = change;
+    this.heard = scheduled
+      ? { notificationOn: true, calendar: this.services.notifications.web ? { ...scheduled } : undefined }
+      : { notificationOn: false, calendar: undefined };
+    this.setState(this.heard);
+  }
 
   get notificationOn(): boolean {
     return this.getState().notificationOn;
@@ -68,13 +100,16 @@ export class ResultState extends Store<ResultSnapshot> {
    */
   async setNotification(on: boolean): Promise<void> {
     const move = ++this.moves;
+    this.heard = undefined;
     this.setState(on ? { notificationOn: true } : { notificationOn: false, calendar: undefined });
     const { translate, messages, notifications } = this.services;
-    // Put the switch back, unless the user has moved it again since.
+    // Put the switch back, unless the user has moved it again since: to where it was, or to what another
+    // window did meanwhile, which this move did not replace.
     const undo = (change: Partial<ResultSnapshot> = {}) => {
-      if (move === this.moves) this.setState({ notificationOn: !on, ...change });
+      if (move === this.moves) this.setState(this.heard ?? { notificationOn: !on, ...change });
     };
     let done: boolean;
+    let mine: Partial<ResultSnapshot> = { notificationOn: false, calendar: undefined };
     try {
       if (on) {
         const hours = soberHours(this.result.estimate);
@@ -88,7 +123,9 @@ export class ResultState extends Store<ResultSnapshot> {
           messages.show(translate('reminder_too_far'));
           return;
         }
-        done = await this.scheduleNotification(hours * hour);
+        const scheduling = this.scheduleNotification(hours * hour);
+        mine = { notificationOn: true, calendar: this.getState().calendar };
+        done = await scheduling;
         if (!done) {
           undo();
           messages.show(translate(this.refusalMessage()));
@@ -102,6 +139,8 @@ export class ResultState extends Store<ResultSnapshot> {
       reportFailure(error);
       return;
     }
+    // Sent after what another window did meanwhile, this move is the one every window now holds.
+    if (move === this.moves && this.heard) this.setState(mine);
     await this.services.analytics.logEvent('tap_Notification', { status: on ? 'on' : 'off' }).catch(reportFailure);
   }
 

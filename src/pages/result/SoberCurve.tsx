@@ -1,7 +1,6 @@
 import { useId } from 'react';
 import { useTranslation } from '../../components/translation';
-import { eliminationRate, rangeConstants, soberHours, type Range } from '../../core/estimate';
-import { gender } from '../../core/intake';
+import { soberHours, type Range } from '../../core/estimate';
 import { axisLabel, niceStep } from './curveScale';
 import './SoberCurve.css';
 
@@ -21,18 +20,13 @@ const plotH = height - top - bottom;
 
 const round = (n: number) => Math.round(n * 10) / 10;
 
-// Elimination at each end does not depend on gender; only r does.
-const ends = rangeConstants(gender.female);
-
 export function SoberCurve({ estimate, range, sober }: { estimate: number; range: Range; sober: Range }) {
   const { t } = useTranslation();
   const captionId = useId();
   const hours = soberHours(estimate);
-  // Where each line meets 0, in hours.
-  const seedEnd = estimate / eliminationRate;
-  const lowEnd = range.low / ends.low.elimination;
-  const highEnd = range.high / ends.high.elimination;
-  const xMax = Math.max(highEnd, seedEnd, 1);
+  // Each line meets 0 at the whole hour the page names for it (the sober line, the sober range), not at
+  // the fraction between hours: a figure that ends half an hour before its own "10 h" contradicts the text.
+  const xMax = Math.max(sober.high, hours, 1);
   const yStep = niceStep(range.high, 2);
   const yMax = Math.max(yStep, Math.ceil(range.high / yStep) * yStep);
   const xStep = niceStep(xMax, 5);
@@ -40,7 +34,7 @@ export function SoberCurve({ estimate, range, sober }: { estimate: number; range
   const y = (v: number) => round(top + plotH - (v / yMax) * plotH);
   const xTicks = Array.from({ length: Math.floor(xMax / xStep) + 1 }, (_, i) => i * xStep);
   const yTicks = Array.from({ length: Math.round(yMax / yStep) + 1 }, (_, i) => i * yStep);
-  const band = `${x(0)},${y(range.high)} ${x(highEnd)},${y(0)} ${x(lowEnd)},${y(0)} ${x(0)},${y(range.low)}`;
+  const band = `${x(0)},${y(range.high)} ${x(sober.high)},${y(0)} ${x(sober.low)},${y(0)} ${x(0)},${y(range.low)}`;
   const alt = t('curve_alt', { now: estimate.toFixed(2), hours, low: sober.low, high: sober.high });
 
   return (
@@ -72,7 +66,7 @@ export function SoberCurve({ estimate, range, sober }: { estimate: number; range
         </g>
         <g className="sober-curve-data">
           <polygon className="sober-curve-band" points={band} />
-          <path className="sober-curve-line" d={`M${x(0)} ${y(estimate)}L${x(seedEnd)} ${y(0)}`} pathLength={1} />
+          <path className="sober-curve-line" d={`M${x(0)} ${y(estimate)}L${x(hours)} ${y(0)}`} pathLength={1} />
           <line className="sober-curve-mark" x1={x(hours)} x2={x(hours)} y1={top} y2={y(0)} />
           <circle className="sober-curve-now" cx={x(0)} cy={y(estimate)} r={4} />
           <text className="sober-curve-label" x={x(0) + 8} y={y(estimate) - 6}>
