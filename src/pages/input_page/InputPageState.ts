@@ -75,6 +75,7 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
 
   /** Shows a message bar about `about`; the page's bar before it (and its undo) is gone. */
   private say(about: Topic, text: string, undo?: () => boolean): void {
+    this.withdraw();
     const bar: PageBar = { about, shown: new AbortController(), undo };
     this.bar = bar;
     const action = undo && { label: this.services.translate('undo'), run: () => this.undoRemoval(bar) };
