@@ -29,7 +29,15 @@ export function watchPresses(): void {
   if (watching) return;
   watching = true;
   const options = { capture: true, passive: true };
-  window.addEventListener('pointerdown', (event) => void (lastPress = { x: event.clientX, y: event.clientY }), options);
+  window.addEventListener(
+    'pointerdown',
+    (event) => {
+      // A press on a bar is no control to keep clear of: the bar would move from under the finger.
+      if (event.target instanceof Element && event.target.closest('.message-bar')) return;
+      lastPress = { x: event.clientX, y: event.clientY };
+    },
+    options,
+  );
   window.addEventListener('keydown', () => void (lastPress = undefined), options);
 }
 
