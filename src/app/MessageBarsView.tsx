@@ -180,6 +180,10 @@ function Bar({ bar }: { bar: Toast.Root.ToastObject }) {
   );
 }
 
+// The bars keep their own time: the toolkit's pause on hover and focus would only render them all again
+// at each of a tap's compatibility mouse events, between the finger and the frame that answers it.
+const noPause = (event: { preventBaseUIHandler?: () => void }) => event.preventBaseUIHandler?.();
+
 function Bars() {
   const { toasts } = Toast.useToastManager();
   return toasts.map((bar) => <Bar key={bar.id} bar={bar} />);
@@ -198,7 +202,7 @@ export default function MessageBarsView() {
   return (
     <Toast.Provider toastManager={messageBars} timeout={0}>
       <Toast.Portal>
-        <Toast.Viewport className="message-bars">
+        <Toast.Viewport className="message-bars" onMouseEnter={noPause} onMouseMove={noPause} onMouseLeave={noPause} onFocus={noPause} onClick={noPause}>
           <Bars />
         </Toast.Viewport>
       </Toast.Portal>
