@@ -15,12 +15,19 @@ export function appendDrink(entry: DrinkList): void {
   drinks.push(entry);
 }
 
-/** A row's delete button: that one entry leaves the list, by identity; answers whether it was there. */
-export function removeDrinkEntry(entry: DrinkList): boolean {
+/**
+ * A row's delete button: that one entry leaves the list, by identity. Answers how to put it back at the
+ * place it left (which answers whether it did: never twice), or undefined when it was not in the list.
+ */
+export function removeDrinkEntry(entry: DrinkList): (() => boolean) | undefined {
   const at = drinks.indexOf(entry);
-  if (at < 0) return false;
+  if (at < 0) return undefined;
   drinks.splice(at, 1);
-  return true;
+  return () => {
+    if (drinks.includes(entry)) return false;
+    drinks.splice(Math.min(at, drinks.length), 0, entry);
+    return true;
+  };
 }
 
 /** Empties the list, for tests that run one after another in one process; nothing in the app clears it. */

@@ -1,34 +1,93 @@
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageBars, messageBar } from './MessageBars';
-import { messageBarTimeout } from './MessageBarsView';
+import { actionBarTimeout, messageBarTimeout } from './MessageBarsView';
+
+/** Lets the timers run on by `ms`, with whatever they render. */
+const pass = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+
+/** Shows the app with a bar of `text` on screen, shown on fake timers (once the bars' view has loaded). */
+async function withBar(text: string, options?: Parameters<typeof messageBar.show>[1]) {
+  render(<MessageBars>app</MessageBars>);
+  act(() => messageBar.show('loading'));
+  await screen.findByRole('status');
+  vi.useFakeTimers();
+  act(() => messageBar.show(text, options));
+  await pass(50);
+  return screen.getByRole('status');
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('MessageBars', () => {
   it('shows a message as a status at the bottom, lets it go after its time, and never stacks two', async () => {
-    render(<MessageBars>app</MessageBars>);
-    act(() => messageBar.show('Please choose your gender'));
-    const bar = await screen.findByRole('status');
+    const bar = await withBar('Please choose your gender');
     expect(bar.className).toContain('message-bar');
     expect(bar.textContent).toBe('Please choose your gender');
 
     // A new one makes the one on screen leave at once.
-    vi.useFakeTimers();
-    try {
-      await act(async () => {
-        messageBar.show('Please add at least one drink');
-        await vi.advanceTimersByTimeAsync(50);
-      });
-      expect(screen.getAllByRole('status').map((b) => b.textContent)).toEqual(['Please add at least one drink']);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(messageBarTimeout - 500);
-      });
-      expect(screen.queryByText('Please add at least one drink')).not.toBeNull();
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(1500);
-      });
-      expect(screen.queryByRole('status')).toBeNull();
-    } finally {
-      vi.useRealTimers();
-    }
+    act(() => messageBar.show('Please add at least one drink'));
+    await pass(50);
+    expect(screen.getAllByRole('status').map((b) => b.textContent)).toEqual(['Please add at least one drink']);
+    await pass(messageBarTimeout - 500);
+    expect(screen.queryByText('Please add at least one drink')).not.toBeNull();
+    await pass(1500);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('takes a bar away when its message is withdrawn, also one withdrawn before it came on screen', async () => {
+    const shown = new AbortController();
+    await withBar('Enter both the volume and the strength', { signal: shown.signal });
+    act(() => shown.abort());
+    await pass(1000);
+    expect(screen.queryByRole('status')).toBeNull();
+
+    const early = new AbortController();
+    act(() => {
+      messageBar.show('Please add at least one drink', { signal: early.signal });
+      early.abort();
+    });
+    await pass(1000);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    { name: 'focused', touch: (bar: HTMLElement) => bar.focus() },
+    { name: 'hovered', touch: (bar: HTMLElement) => (fireEvent.mouseEnter(bar.parentElement!), fireEvent.mouseMove(bar)) },
+    { name: 'pressed and held', touch: (bar: HTMLElement) => fireEvent.pointerDown(bar, { pointerType: 'touch', button: 0, pointerId: 1 }) },
+  ])('lets a bar go after its time although it is $name', async ({ touch }) => {
+    const bar = await withBar('Please choose your gender');
+    act(() => void touch(bar));
+    await pass(messageBarTimeout + 1000);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('lets a tap on a bar dismiss it', async () => {
+    const bar = await withBar('Please choose your gender');
+    fireEvent.click(bar);
+    await pass(1000);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('offers a bar\'s action as a named button, which acts once and takes the bar away', async () => {
+    const run = vi.fn();
+    const bar = await withBar('Drink removed', { action: { label: 'Undo', run } });
+    const undo = screen.getByRole('button', { name: 'Undo' });
+    expect(bar.contains(undo)).toBe(true);
+    expect(undo.textContent).toBe('UNDO');
+    fireEvent.click(undo);
+    expect(run).toHaveBeenCalledTimes(1);
+    await pass(1000);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps a bar with an action a little longer, and no longer than that', async () => {
+    await withBar('Drink removed', { action: { label: 'Undo', run: () => {} } });
+    await pass(messageBarTimeout + 500);
+    expect(screen.queryByRole('button', { name: 'Undo' })).not.toBeNull();
+    await pass(actionBarTimeout - messageBarTimeout + 500);
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

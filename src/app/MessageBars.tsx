@@ -2,7 +2,7 @@ import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
 import { useStore } from '../components/useStore';
 import { whenIdle } from '../components/whenIdle';
 import { Store } from '../core/store';
-import type { MessageBar } from '../pages/input_page/definitions';
+import type { MessageBar, MessageOptions } from '../pages/input_page/definitions';
 import { reportFailure } from '../core/errorReport';
 
 // Message bars appear only after a refused action: their code is not on the first screen's path.
@@ -22,17 +22,19 @@ const view = new BarsView({ wanted: false });
 
 /** Shows a message bar; the one on screen leaves at once, and the new one stays its time. */
 export const messageBar: MessageBar = {
-  show(text: string) {
+  show(text: string, options?: MessageOptions) {
+    if (options?.signal?.aborted) return;
     view.mount();
-    loadView().then((bars) => bars.showBar(text), reportFailure);
+    loadView().then((bars) => bars.showBar(text, options), reportFailure);
   },
 };
 
-/** Shows the message bars at the bottom of the screen (over a result page maybe at the top), over everything below. */
+/** Shows the message bars over everything below, at the bottom of the screen or at its top. */
 export function MessageBars({ children }: { children: ReactNode }) {
   const shown = useStore(view, (s) => s.wanted);
-  // Fetched ahead, so the first bar does not wait for the network; mounted only for the first bar.
-  useEffect(() => whenIdle(() => void loadView().catch(reportFailure)), []);
+  // Fetched ahead, so the first bar does not wait for the network, and from then on following presses
+  // (so that a bar keeps clear of the control just used); mounted only for the first bar.
+  useEffect(() => whenIdle(() => void loadView().then((bars) => bars.watchPresses(), reportFailure)), []);
   return (
     <>
       {children}

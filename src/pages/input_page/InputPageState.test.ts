@@ -8,6 +8,7 @@ import type { SettingsStore } from '../../platform/settingsDefinitions';
 import { TranslationLoadError } from '../../platform/localisationDefinitions';
 import { InputPageState, type InputPageServices } from './InputPageState';
 import { fieldTexts } from './pendingDrink';
+import type { MessageOptions } from './definitions';
 
 /** The services a page state needs, with the message bars and the language switch recorded. */
 function services(obtainSettings: InputPageServices['obtainSettings']) {
@@ -498,5 +499,147 @@ describe('the pending drink', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+/** A page whose message bars are kept whole: their texts, their undo and whether they were taken away. */
+async function pageWithBars(stored: Record<string, string> = {}) {
+  const bars: { text: string; options: MessageOptions }[] = [];
+  const store = await TypedSettingsStore.load(new MemoryStringStore(stored));
+  const state = new InputPageState({
+    ...services(async () => store).services,
+    messages: { show: (text, options = {}) => void bars.push({ text, options }) },
+  });
+  await state.loadPreferences();
+  let updates = 0;
+  state.subscribe(() => updates++);
+  /** The texts of the bars shown and not taken away. */
+  const standing = () => bars.filter((b) => !b.options.signal?.aborted).map((b) => b.text);
+  return { state, bars, standing, updates: () => updates };
+}
+
+describe('the page\'s message bars', () => {
+  it.each([
+    { name: 'a preset completes a volume-only drink', ops: ['+100', 'OK', '40%'] },
+    { name: 'a step button completes a strength-only drink', ops: ['40%', 'OK', '+50'] },
+    { name: 'both typed in after an empty OK', ops: ['OK', 'volume 330', 'strength 5'] },
+    { name: 'a typed strength past a refused one', ops: ['volume 100', 'OK', 'strength 4,5', 'strength 4.5'] },
+    { name: 'Cancel', ops: ['OK', 'cancel'] },
+  ])('"Enter both" goes once it is no longer true: $name', async ({ ops }) => {
+    const { state, standing } = await pageWithBars();
+    state.addDrinkModal();
+    const apply: Record<string, (arg: string) => void> = {
+      OK: () => state.confirmDrink(),
+      '+100': () => state.addVolume(100),
+      '+50': () => state.addVolume(50),
+      '40%': () => state.presetStrength(40),
+      volume: (text) => state.editVolume(text),
+      strength: (text) => state.editStrength(text),
+      cancel: () => state.dismissDrink(),
+    };
+    const last = ops.length - 1;
+    ops.forEach((op, i) => {
+      const [name, arg = ''] = op.split(' ');
+      apply[name](arg);
+      // Still true up to the last step: one of the two is missing.
+      if (i >= ops.indexOf('OK') && i < last) expect(standing(), op).toEqual(['<error>']);
+    });
+    expect(standing()).toEqual([]);
+  });
+
+  it('never carries a message onto the result page: the sequence of an empty OK, a valid drink, OK and Calculate', async () => {
+    const { state, bars, standing } = await pageWithBars({ gender: 'int:1' });
+    state.addDrinkModal();
+    state.confirmDrink();
+    state.addVolume(100);
+    state.presetStrength(40);
+    state.confirmDrink();
+    expect(state.calculate()).toBe(true);
+    expect(bars.map((b) => b.text)).toEqual(['<error>']);
+    expect(standing()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the gender message, once a gender is chosen', stored: {}, fix: (s: InputPageState) => s.chooseGender(gender.male), text: '<ErrorGender>' },
+    { name: 'the gender message, once the marker picks one', stored: {}, fix: (s: InputPageState) => s.toggleGender(), text: '<ErrorGender>' },
+    { name: 'the drink message, once a drink is added', stored: { gender: 'int:0' }, fix: (s: InputPageState) => addDrink(s, '100', '5'), text: '<ErrorDrink>' },
+  ] as { name: string; stored: Record<string, string>; fix: (s: InputPageState) => unknown; text: string }[])('takes away $name', async ({ stored, fix, text }) => {
+    const { state, standing } = await pageWithBars(stored);
+    state.calculate();
+    expect(standing()).toEqual([text]);
+    fix(state);
+    expect(standing()).toEqual([]);
+  });
+
+  it('keeps a message that is still true, and one that is not about the intake, until Calculate goes through', async () => {
+    const { state, standing } = await pageWithBars();
+    state.Error('<language_failed>');
+    state.setFood(2);
+    state.chooseGender(gender.female);
+    addDrink(state, '100', '5');
+    expect(standing()).toEqual(['<language_failed>']);
+    expect(state.calculate()).toBe(true);
+    expect(standing()).toEqual([]);
+  });
+
+  it('offers to undo a removal: the same entry comes back at its place, in one update, and counts as before', async () => {
+    const { state, bars, standing, updates } = await pageWithBars({ gender: 'int:1', weight: 'double:60' });
+    const [a, b, c] = [addDrink(state, '100', '5'), addDrink(state, '200', '12'), addDrink(state, '300', '40')];
+    const before = state.getState();
+    const estimate = state.resultCalculate();
+
+    state.removeDrink(b);
+    expect(drink).toEqual([a, c]);
+    expect(standing()).toEqual(['<drink_removed>']);
+    const { action } = bars[bars.length - 1].options;
+    expect(action?.label).toBe('<undo>');
+
+    const counted = updates();
+    action!.run();
+    expect(updates() - counted).toBe(1);
+    expect(drink).toHaveLength(3);
+    [a, b, c].forEach((entry, i) => expect(drink[i]).toBe(entry));
+    expect(state.getState()).toMatchObject({ progress: before.progress, drinkDone: true });
+    expect(state.resultCalculate()).toBe(estimate);
+    expect(standing()).toEqual([]);
+
+    // Once is all: a second tap on a leaving bar's Undo changes nothing.
+    action!.run();
+    expect(updates() - counted).toBe(1);
+    expect(drink).toHaveLength(3);
+  });
+
+  it('brings back the last drink, and the drink step with it', async () => {
+    const { state, bars } = await pageWithBars({ gender: 'int:1', weight: 'double:60' });
+    const only = addDrink(state, '100', '40');
+    state.removeDrink(only);
+    expect(state.getState()).toMatchObject({ drinkDone: false, progress: 15 });
+    bars[bars.length - 1].options.action!.run();
+    expect(drink[0]).toBe(only);
+    expect(state.getState()).toMatchObject({ drinkDone: true, progress: 25 });
+  });
+
+  it.each([
+    { name: 'a later removal (only the latest comes back)', then: (s: InputPageState) => s.removeDrink(drink[0]) },
+    { name: 'a drink added since', then: (s: InputPageState) => void addDrink(s, '50', '5') },
+    { name: 'Calculate gone through', then: (s: InputPageState) => void s.calculate() },
+    { name: 'another message in its place', then: (s: InputPageState) => s.Error('<language_failed>') },
+  ])('undoes a removal no longer after $name', async ({ then }) => {
+    const { state, bars } = await pageWithBars({ gender: 'int:1' });
+    const [a, b, c] = [addDrink(state, '100', '5'), addDrink(state, '200', '12'), addDrink(state, '300', '40')];
+    state.removeDrink(c);
+    const undoC = bars[bars.length - 1].options;
+    then(state);
+    expect(undoC.signal?.aborted).toBe(true);
+    const after = [...drink];
+    undoC.action!.run();
+    expect(drink).toEqual(after);
+    expect(drink.includes(c)).toBe(false);
+    // A later removal's own undo works: the first entry goes back before the second.
+    const latest = bars[bars.length - 1].options;
+    if (latest !== undoC && latest.action) {
+      latest.action.run();
+      expect([drink[0], drink[1], drink.length]).toEqual([a, b, 2]);
+    }
   });
 });

@@ -17,9 +17,20 @@ export type { InputPageServices, SectionKey, Step } from './definitions';
 
 const stepSection: Record<Exclude<Step, 'gender' | 'drink'>, string> = { weight: 'weight', food: 'food', time: 'duration' };
 
+/** What a message bar of this page is about: it goes as soon as that no longer holds. */
+type Topic = 'fields' | 'gender' | 'drink' | 'removal' | 'other';
+
+/** The message bar this page put on screen last; `undo` puts back the drink whose removal it reports. */
+interface PageBar {
+  readonly about: Topic;
+  readonly shown: AbortController;
+  readonly undo?: () => boolean;
+}
+
 /** The home screen's state: the intake, its step flags, the drink being entered, and the saving of gender and weight. */
 export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwner {
   private fields: Fields = initialFields;
+  private bar: PageBar | undefined;
   readonly analytics: Analytics;
   /** The sections that can be scrolled to; "gender" is tagged to no section, so it scrolls nowhere. */
   readonly sectionKeys: ReadonlyMap<string, SectionKey> = new Map(
@@ -39,10 +50,42 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
     return this.loadPreferences().catch(reportFailure);
   }
 
-  /** One state update: applies the change, then notifies once. */
+  /** One state update: applies the change, then notifies once; a message it made untrue goes with it. */
   private update(change: Partial<Fields> = {}): void {
     this.fields = { ...this.fields, ...change };
     this.setState(snapshotOf(this.fields, this.getState()));
+    if (this.bar && !this.holds(this.bar.about)) this.withdraw();
+  }
+
+  /** Whether what a message says is still so. */
+  private holds(about: Topic): boolean {
+    const f = this.fields;
+    switch (about) {
+      // "Enter both": true while the dialog is open and one of the two is still missing.
+      case 'fields':
+        return f.dialogOpen && !(f.volumeValid && f.pendingVolume > 0n && f.strengthValid && f.pendingStrength > 0);
+      case 'gender':
+        return f.gender === gender.noPick;
+      case 'drink':
+        return drink.length === 0;
+      default:
+        return true;
+    }
+  }
+
+  /** Shows a message bar about `about`; the page's bar before it (and its undo) is gone. */
+  private say(about: Topic, text: string, undo?: () => boolean): void {
+    this.withdraw();
+    const bar: PageBar = { about, shown: new AbortController(), undo };
+    this.bar = bar;
+    const action = undo && { label: this.services.translate('undo'), run: () => this.undoRemoval(bar) };
+    this.services.messages.show(text, { signal: bar.shown.signal, action });
+  }
+
+  /** Takes this page's message bar away, if it is still on screen. */
+  private withdraw(): void {
+    this.bar?.shown.abort();
+    this.bar = undefined;
   }
 
   /** The estimate of the current intake, in per mille. */
@@ -59,19 +102,21 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
   /** The Calculate check: true lets the intake through; otherwise a message bar says what is missing. */
   calculate(): boolean {
     if (this.fields.gender === gender.noPick) {
-      this.Error(this.services.translate('ErrorGender'));
+      this.say('gender', this.services.translate('ErrorGender'));
       return false;
     }
     if (drink.length === 0) {
-      this.Error(this.services.translate('ErrorDrink'));
+      this.say('drink', this.services.translate('ErrorDrink'));
       return false;
     }
+    // Nothing this page said follows the user onto the result page, nor can undo change the intake under it.
+    this.withdraw();
     return true;
   }
 
   /** Shows a message bar with an already translated text, making the one on screen leave at once. */
   Error(text: string): void {
-    this.services.messages.show(text);
+    this.say('other', text);
   }
 
   /** Restores gender and weight. Both are read before either is applied, so a bad read restores nothing. */
@@ -229,11 +274,13 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
     const strengthValid = this.fields.strengthValid && this.fields.pendingStrength !== 0.0;
     if (volumeValid && strengthValid) {
       appendDrink(new DrinkList(this, this.fields.pendingVolume, this.fields.pendingStrength));
+      // A removal's place is lost once the list has grown: its undo goes.
+      if (this.bar?.about === 'removal') this.withdraw();
       this.update({ ...emptyDrink, dialogOpen: false });
       return;
     }
     this.update({ volumeValid, strengthValid });
-    this.Error(this.services.translate('error'));
+    this.say('fields', this.services.translate('error'));
   }
 
   /** Cancel, and any other way of closing the dialog: nothing is added and the pending drink is cleared. */
@@ -241,8 +288,21 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
     this.update({ ...emptyDrink, dialogOpen: false });
   }
 
-  /** Removes one entry, by identity, from the drink list. */
+  /**
+   * Removes one entry, by identity, from the drink list, and offers to undo it for as long as its message
+   * bar shows. Only the latest removal can be undone: the next one's bar replaces it.
+   */
   removeDrink(entry: DrinkList): void {
-    if (removeDrinkEntry(entry)) this.update();
+    const undo = removeDrinkEntry(entry);
+    if (!undo) return;
+    this.update();
+    this.say('removal', this.services.translate('drink_removed'), undo);
+  }
+
+  /** "Undo" in a removal's bar: the same entry goes back at its place, while that bar is the page's latest. */
+  private undoRemoval(bar: PageBar): void {
+    if (this.bar !== bar || !bar.undo) return;
+    this.withdraw();
+    if (bar.undo()) this.update();
   }
 }

@@ -5,9 +5,22 @@ import type { SettingsStore } from '../../platform/settingsDefinitions';
 
 // What the input page's state and its views share, and what the app hands the state: interfaces only.
 
+/** A button in a message bar, such as "Undo": a tap on it runs `run` and takes the bar away. */
+export interface MessageAction {
+  /** The button's text and accessible name, already translated. */
+  readonly label: string;
+  readonly run: () => void;
+}
+
+export interface MessageOptions {
+  readonly action?: MessageAction;
+  /** Takes the bar away once aborted, at once, also before it has come on screen. */
+  readonly signal?: AbortSignal;
+}
+
 /** Shows a message bar: the one on screen leaves at once, and the new one stays its time. */
 export interface MessageBar {
-  show(text: string): void;
+  show(text: string, options?: MessageOptions): void;
 }
 
 /** The part of the localisation service that the language menu asks to switch. */
