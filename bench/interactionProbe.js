@@ -70,6 +70,11 @@
   };
   // On screen: rendered and not invisible; with `opaque`, not transparent either (the page drawn ahead is).
   const seen = (element, opaque) => element.checkVisibility({ visibilityProperty: true, opacityProperty: Boolean(opaque) });
+  // Nothing over its centre: what a finger there would hit.
+  const onTop = (element) => {
+    const box = element.getBoundingClientRect();
+    return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  };
   const read = (element, what) => (what === '#text' ? element.textContent : what === '#value' ? element.value : element.getAttribute(what));
 
   /** What the effect's check compares with: taken when the interaction is armed. */
@@ -88,7 +93,7 @@
       case 'handled':
         return armed.handled;
       case 'shown':
-        return find(effect).some((e) => seen(e, effect.opaque));
+        return find(effect).some((e) => seen(e, effect.opaque) && (!effect.onTop || onTop(e)));
       case 'is':
         return find(effect).some((e) => seen(e) && read(e, effect.what) === effect.value);
       case 'changed':

@@ -10,7 +10,8 @@ const en = JSON.parse(readFileSync(new URL('../public/assets/translations/en.jso
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Between two taps: past Android's double-tap timeout (300 ms from the lift), so no tap is a double tap's
-// second; at the same place (within 48 px), past the browser's own click-count window too.
+// second. At the same place (within 48 px) a tap comes this long after the last one's effect too, past any
+// window in which a page or an overlay that just changed may take it for a double tap's second.
 const gapMs = 350;
 const samePlaceGapMs = 800;
 // After an input, before anything of ours runs in the page again.
@@ -49,7 +50,7 @@ export const floorInteraction = { key: 'button', label: 'the bare page’s butto
 
 // What each interaction taps, and what on screen shows that it took effect (see the probe's `holds`).
 const target = (role, name, pick = 'first', within) => ({ role, name, pick, within });
-const shown = (role, name, opaque = false) => ({ kind: 'shown', role, name, opaque });
+const shown = (role, name, { opaque = false, onTop = false } = {}) => ({ kind: 'shown', role, name, opaque, onTop });
 const is = (role, name, what, value) => ({ kind: 'is', role, name, what, value });
 const changed = (role, name, what, extra = {}) => ({ kind: 'changed', role, name, what, ...extra });
 const count = (role, name, delta) => ({ kind: 'count', role, name, delta, all: true });
@@ -116,17 +117,18 @@ const appScript = [
   tap('timeDown', 'cold', target('button', en.duration_decrease), changed('main', null, '#text')),
   tap('timeUp', 'warm', target('button', en.duration_increase), changed('main', null, '#text')),
   tap('timeDown', 'warm', target('button', en.duration_decrease), changed('main', null, '#text')),
-  tap('calculate', 'cold', target('button', en.Calculate), shown('heading', en.Calculate, true)),
+  tap('calculate', 'cold', target('button', en.Calculate), shown('heading', en.Calculate, { opaque: true })),
   tap('howCalculated', 'cold', target('button', en.how_calculated), shown(sheet.role, sheet.name)),
   tap('closeSheet', 'cold', target('button', en.close, 'first', sheet), handled),
   tap('howCalculated', 'warm', target('button', en.how_calculated), shown(sheet.role, sheet.name)),
   tap('closeSheet', 'warm', target('button', en.close, 'first', sheet), handled),
   tap('reminder', 'cold', target('switch', en.show_notification), is('switch', en.show_notification, 'aria-checked', 'true')),
   tap('reminder', 'warm', target('switch', en.show_notification), is('switch', en.show_notification, 'aria-checked', 'false')),
-  // The back bar at the page's end (the app bar's arrow has the same name).
-  tap('back', 'cold', target('button', en.back, 'last'), shown('button', en.Calculate)),
-  tap('calculate', 'warm', target('button', en.Calculate), shown('heading', en.Calculate, true)),
-  tap('back', 'warm', target('button', en.back, 'last'), shown('button', en.Calculate)),
+  // The back bar at the page's end (the app bar's arrow has the same name); back on the home screen, its
+  // "Calculate" is what a finger there hits again.
+  tap('back', 'cold', target('button', en.back, 'last'), shown('button', en.Calculate, { onTop: true })),
+  tap('calculate', 'warm', target('button', en.Calculate), shown('heading', en.Calculate, { opaque: true })),
+  tap('back', 'warm', target('button', en.back, 'last'), shown('button', en.Calculate, { onTop: true })),
   tap('removeDrink', 'warm', target('button', en.remove_drink, 'last'), handled),
 ];
 
@@ -188,13 +190,15 @@ function figuresOf(taken) {
   const eventTiming = events.length ? Math.max(...events.map((entry) => entry.duration)) : null;
   const frame = taken.frame - taken.cause;
   const tasks = taken.longTasks.map(([start, duration]) => [Math.round(start - taken.down), Math.round(duration)]);
+  // To a tenth of a millisecond: the clock gives no more than that here anyway.
+  const tenth = (ms) => Math.round(ms * 10) / 10;
   return {
-    value: Math.max(eventTiming ?? 0, frame),
+    value: tenth(Math.max(eventTiming ?? 0, frame)),
     eventTiming,
-    frame,
-    effectSeen: taken.found - taken.cause,
+    frame: tenth(frame),
+    effectSeen: tenth(taken.found - taken.cause),
     // From the finger down when the figure runs from a later move (the drag).
-    causeAfterDown: taken.cause - taken.down,
+    causeAfterDown: tenth(taken.cause - taken.down),
     events: [...new Set(events.map((entry) => entry.name))],
     longTaskCount: tasks.filter(([, duration]) => duration > 50).length,
     longestTask: tasks.reduce((longest, [, duration]) => Math.max(longest, duration), 0),
@@ -268,11 +272,11 @@ async function run(context, url, app, stopped) {
   await idle(page);
 
   const uses = {};
-  let last = { at: 0, x: -1000, y: -1000 };
+  let last = { at: 0, done: 0, x: -1000, y: -1000 };
   const spacing = async ({ x, y }) => {
     const near = Math.hypot(x - last.x, y - last.y) <= 48;
-    await sleep(last.at + (near ? samePlaceGapMs : gapMs) - Date.now());
-    last = { at: Date.now(), x, y };
+    await sleep(near ? last.done + samePlaceGapMs - Date.now() : last.at + gapMs - Date.now());
+    last = { at: Date.now(), done: Infinity, x, y };
   };
   for (const item of app ? appScript : floorScript) {
     if (stopped()) break;
@@ -284,6 +288,8 @@ async function run(context, url, app, stopped) {
       if (!item.key) throw new Error(`a step before the next interaction failed: ${message}`, { cause: error });
       (uses[item.key] ??= {})[item.use] = { error: message };
       await page.evaluate(() => window.__interactions.take()).catch(() => {});
+    } finally {
+      last.done = Date.now();
     }
   }
   return { uses, errors };

@@ -17,10 +17,13 @@ const marks = [1, 10];
 // Growth allowed from one round to ten beyond the document's own: less than one node or listener a round.
 export const slack = marks.at(-1) - marks[0];
 
-/** Waits until nothing animates (a tap lands where the button stays), and past any double-tap window. */
+/**
+ * Waits until nothing animates, so a tap lands where its button stays. Two taps at one place in a row are
+ * always a whole round apart, past any double-tap window.
+ */
 async function rest(page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, { polling: 50 });
-  await sleep(350);
+  await sleep(100);
 }
 
 /** The renderer's counters after several collections, and the document's own nodes and listeners. */

@@ -1,13 +1,15 @@
 // `npm run bench`: the production build against a bare React page on a phone profile, in alternating cold rounds:
 // the load and the tap on "Calculate", then every interaction of a typical use, cold and warm, then the leak check.
 // It reports and writes bench/latest.json; it never fails on a time.
-//   --rounds N    measured rounds per page (default 5), after one unmeasured warm-up round of each
+//   --rounds N    measured rounds per page and part (default 5), after one unmeasured warm-up round of each
+//                 (of the interactions, of the floor only: its load warms the browser as well)
 //   --only LIST   run only these parts, comma-separated: load, interactions, leak (default all); the parts not
 //                 run are kept as they are in the --out file
 //   --no-build    use the builds already there instead of building both again
 //   --app DIR     measure the app build in DIR (e.g. one kept from before a change) instead of building dist/
 //   --out FILE    where the figures go (default bench/latest.json)
-//   --timeout S   seconds one round may take before it is reported as failed (default 120)
+//   --timeout S   seconds one round may take before it is reported as failed (default 120; an interaction
+//                 round three times that)
 //   --busy N      N CPU-bound worker processes running during the rounds, as on a phone doing other work
 //                 (default: half the cores; 0 for a quiet machine)
 import { spawn, spawnSync } from 'node:child_process';
@@ -101,12 +103,17 @@ const workers = Array.from({ length: busy }, () =>
 process.on('exit', () => workers.forEach((worker) => worker.kill()));
 const results = { app: [], floor: [] };
 const samples = {};
+const took = (since) => {
+  const seconds = Math.round((Date.now() - since) / 1000);
+  return `${Math.floor(seconds / 60)} min ${seconds % 60} s`;
+};
 const interactionResults = { app: [], floor: [] };
 let leak;
 try {
   console.log(`Chromium ${version}; ${rounds} round${rounds === 1 ? '' : 's'} per page after a warm-up, alternating app and floor.`);
   console.log(busy ? `${busy} busy worker process${busy === 1 ? '' : 'es'} running.` : 'No busy workers.');
   if (parts.has('load')) {
+    const began = Date.now();
     console.log('Load and the tap on "Calculate":');
     for (let round = 0; round <= rounds; round += 1) {
       for (const page of ['app', 'floor']) {
@@ -133,13 +140,15 @@ try {
         }
       }
     }
+    console.log(`  (${took(began)})`);
   }
   if (parts.has('interactions')) {
+    const began = Date.now();
     console.log(`Interactions, ${interactions.length} of the app's, cold and warm, and the bare page's button (a warm-up round of the floor first):`);
     for (let round = 0; round <= rounds; round += 1) {
       for (const page of round === 0 ? ['floor'] : ['app', 'floor']) {
         const label = round === 0 ? 'warm-up' : `round ${round}`;
-        const began = Date.now();
+        const roundBegan = Date.now();
         try {
           const { uses, errors } = await measureInteractions(browser, {
             url: servers[page].url,
@@ -151,7 +160,7 @@ try {
           const slowest = measured.sort((a, b) => b.value - a.value).slice(0, 3);
           const failed = taken.filter((f) => f.error);
           console.log(
-            `  ${label} ${page}: ${measured.length} taps and keys in ${Math.round((Date.now() - began) / 1000)} s; slowest ${slowest.map((f) => `${f.key} ${f.use} ${Math.round(f.value)} ms`).join(', ')}; a task over 50 ms in ${measured.filter((f) => f.longTaskCount).length}`,
+            `  ${label} ${page}: ${measured.length} taps and keys in ${Math.round((Date.now() - roundBegan) / 1000)} s; slowest ${slowest.map((f) => `${f.key} ${f.use} ${Math.round(f.value)} ms`).join(', ')}; a task over 50 ms in ${measured.filter((f) => f.longTaskCount).length}`,
           );
           for (const f of failed) console.log(`    ${f.key} ${f.use} failed: ${f.error}`);
           for (const error of errors) console.log(`    page error: ${error}`);
@@ -162,10 +171,13 @@ try {
         }
       }
     }
+    console.log(`  (${took(began)})`);
   }
   if (parts.has('leak')) {
+    const began = Date.now();
     console.log('Leak check: ten rounds of the add-drink dialog, twice …');
     leak = summariseLeak(await leakCheck(browser, servers.app.url));
+    console.log(`  (${took(began)})`);
   }
 } finally {
   for (const worker of workers) worker.kill();
