@@ -232,9 +232,10 @@ async function perform(page, cdp, item, spacing) {
 
 /**
  * Runs one interaction round of the app (`app`) or of the bare page in a fresh context of `browser`.
- * Resolves to `{ uses: { [key]: { cold, warm } }, errors }`; a use that failed holds `{ error }`.
+ * Resolves to `{ uses: { [key]: { cold, warm } }, errors }`; a use that failed holds `{ error }`, and its
+ * screen is kept as `<shots>-<key>-<use>.png` when `shots` names where.
  */
-export async function measureInteractions(browser, { url, app, timeoutMs }) {
+export async function measureInteractions(browser, { url, app, timeoutMs, shots }) {
   const context = await phoneContext(browser);
   let timer;
   let stopped = false;
@@ -247,14 +248,14 @@ export async function measureInteractions(browser, { url, app, timeoutMs }) {
         reject(new Error(`interaction round timed out after ${timeoutMs / 1000} s`));
       }, timeoutMs);
     });
-    return await Promise.race([run(context, url, app, () => stopped), timeout]);
+    return await Promise.race([run(context, url, app, () => stopped, shots), timeout]);
   } finally {
     clearTimeout(timer);
     await context.close().catch(() => {});
   }
 }
 
-async function run(context, url, app, stopped) {
+async function run(context, url, app, stopped, shots) {
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -285,6 +286,7 @@ async function run(context, url, app, stopped) {
       if (item.key) (uses[item.key] ??= {})[item.use] = figures;
     } catch (error) {
       const message = error.message.split('\n')[0];
+      if (shots) await page.screenshot({ path: `${shots}-${item.key ?? 'step'}-${item.use ?? ''}.png` }).catch(() => {});
       if (!item.key) throw new Error(`a step before the next interaction failed: ${message}`, { cause: error });
       (uses[item.key] ??= {})[item.use] = { error: message };
       await page.evaluate(() => window.__interactions.take()).catch(() => {});

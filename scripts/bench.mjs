@@ -10,10 +10,11 @@
 //   --out FILE    where the figures go (default bench/latest.json)
 //   --timeout S   seconds one round may take before it is reported as failed (default 120; an interaction
 //                 round three times that)
+//   --shots DIR   keep the screen of each failed interaction there, as PNG
 //   --busy N      N CPU-bound worker processes running during the rounds, as on a phone doing other work
 //                 (default: half the cores; 0 for a quiet machine)
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -37,8 +38,10 @@ const { values: options } = parseArgs({
     timeout: { type: 'string', default: '120' },
     busy: { type: 'string', default: String(Math.floor(availableParallelism() / 2)) },
     only: { type: 'string', default: 'load,interactions,leak' },
+    shots: { type: 'string' },
   },
 });
+if (options.shots) mkdirSync(options.shots, { recursive: true });
 const partNames = ['load', 'interactions', 'leak'];
 const parts = new Set(options.only.split(',').map((part) => part.trim()));
 if (parts.size === 0 || [...parts].some((part) => !partNames.includes(part))) {
@@ -154,6 +157,7 @@ try {
             url: servers[page].url,
             app: page === 'app',
             timeoutMs: Number(options.timeout) * 3000,
+            shots: options.shots && `${options.shots}/${page}-${round}`,
           });
           const taken = Object.entries(uses).flatMap(([key, byUse]) => Object.entries(byUse).map(([use, f]) => ({ key, use, ...f })));
           const measured = taken.filter((f) => !f.error);
