@@ -59,12 +59,6 @@ export function LanguageButton({ state }: { state: InputPageState }) {
     press.cancel();
     if (pressedLong.current) tooltip.hideAfter(lingers);
   };
-  const swallowAfterHold = (event: MouseEvent) => {
-    if (!pressedLong.current) return;
-    if (event.type === 'click') pressedLong.current = false;
-    event.preventDefault();
-    event.stopPropagation();
-  };
 
   const trigger = useRef<HTMLButtonElement>(null);
   const id = useId();
@@ -103,8 +97,9 @@ export function LanguageButton({ state }: { state: InputPageState }) {
         }}
         // A held finger would otherwise bring up the browser's own menu.
         onContextMenu={(event) => event.preventDefault()}
-        onMouseDownCapture={swallowAfterHold}
-        onClickCapture={swallowAfterHold}
+        onMouseDown={(event: MouseEvent<HTMLButtonElement>) => {
+          if (pressedLong.current) event.preventDefault();
+        }}
         onKeyDown={(event: KeyboardEvent<HTMLButtonElement>) => {
           const how = keyOpenings[event.key];
           if (!how) return;
@@ -113,7 +108,8 @@ export function LanguageButton({ state }: { state: InputPageState }) {
           show(how);
         }}
         onClick={() => {
-          if (!open) show('list');
+          if (pressedLong.current) pressedLong.current = false;
+          else if (!open) show('list');
         }}
       >
         <Glyph name="language" size={22} />

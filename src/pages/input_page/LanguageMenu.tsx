@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import { popoverProps, popovers, setShown } from '../../components/popover';
-import { whenIdle } from '../../components/whenIdle';
+import { afterNextFrame, whenIdle } from '../../components/whenIdle';
 import type { Language } from '../../platform/localisationDefinitions';
 import type { InputPageState } from './InputPageState';
 import './LanguageMenu.css';
 
 /** Each language named in itself, sorted by code; the same in every language, and no item marked. */
-export const languageItems: readonly { readonly label: string; readonly code: Language }[] = [
+const languageItems: readonly { readonly label: string; readonly code: Language }[] = [
   { label: 'Deutsch', code: 'de' },
   { label: 'English', code: 'en' },
   { label: 'Español', code: 'es' },
@@ -29,17 +29,27 @@ const typeAheadPause = 750;
 const itemsOf = (list: HTMLElement) => Array.from(list.querySelectorAll<HTMLElement>('[role="menuitem"]'));
 const focus = (element: HTMLElement | undefined) => element?.focus({ preventScroll: true });
 
+// The labels by the fonts they need, each group laid out ahead in an idle moment of its own; once is
+// enough for the page's life (the list is mounted again at each language switch, its fonts stay loaded).
+const fontGroups: readonly (readonly Language[])[] = [['de', 'en', 'es', 'fr', 'it', 'pl', 'pt'], ['ru', 'uk'], ['hi'], ['ja']];
+let groupsDrawn = 0;
+
 /**
- * Lays the list out once, out of sight, so that its first opening finds its fonts (the Devanagari and
- * Japanese labels' fallback fonts above all) already looked up and loaded, and only shows it.
+ * Lays out the items of some languages once, out of sight, so that the list's first opening finds their
+ * fonts (the Devanagari and Japanese labels' fallback fonts above all) looked up and loaded, and only
+ * shows it. False once the list is open, which lays out all of them.
  */
-function drawAhead(layer: HTMLElement): void {
-  if (!popovers || layer.matches(':popover-open')) return;
+function drawAhead(layer: HTMLElement, languages: readonly Language[]): boolean {
+  if (!popovers || layer.matches(':popover-open')) return false;
+  const items = itemsOf(layer);
+  for (const item of items) item.hidden = !languages.includes(item.lang as Language);
   layer.dataset.ahead = '';
   layer.showPopover();
   layer.getBoundingClientRect();
   layer.hidePopover();
   delete layer.dataset.ahead;
+  for (const item of items) item.hidden = false;
+  return true;
 }
 
 /**
@@ -80,13 +90,21 @@ export default function LanguageMenu({
     focus(opening === 'first' ? items[0] : opening === 'last' ? items.at(-1) : list.current);
   }, [open, opening, trigger]);
 
-  useEffect(() => whenIdle(() => layer.current && drawAhead(layer.current)), []);
+  useEffect(() => {
+    if (groupsDrawn >= fontGroups.length) return;
+    let cancel = whenIdle(function next() {
+      if (layer.current && drawAhead(layer.current, fontGroups[groupsDrawn]!) && ++groupsDrawn < fontGroups.length) cancel = whenIdle(next);
+    });
+    return () => cancel();
+  }, []);
 
+  // The list closes in the tap's own frame; the switch, which may rebuild every screen at once (a file
+  // already loaded), follows once that frame is on screen.
   const pick = (item: Element) => {
     const language = languageItems.find((each) => each.code === item.getAttribute('lang'));
     if (!language) return;
     onClose();
-    void state.SetLocale(language.code);
+    afterNextFrame(() => void state.SetLocale(language.code));
   };
 
   // The same letter again moves on to the next item starting with it; more letters narrow the search.
