@@ -106,6 +106,8 @@ test.describe('the language list', () => {
       await page.setViewportSize(size);
       await page.goto('/');
       await expect(page.getByRole('button', { name: en.Calculate })).toBeVisible();
+      // The list is drawn ahead, hidden, once its code has arrived: its items' text doubles too.
+      await expect(languageButton(page)).toHaveAttribute('aria-controls', /./);
       if (size.text !== 1) await doubleText(page);
       await languageButton(page).tap();
       const menu = page.getByRole('banner').getByRole('menu', { name: en.language });
@@ -133,10 +135,12 @@ test.describe('the language list', () => {
     await page.goto('/');
     const male = page.getByRole('button', { name: en.male, exact: true });
     const female = page.getByRole('button', { name: en.female, exact: true });
-    await expect(male).toBeVisible();
+    // The cards have slid into place.
+    await male.click({ trial: true });
+    const card = (await male.boundingBox())!;
     await languageButton(page).tap();
     await expect(page.getByRole('menu')).toBeVisible();
-    await male.tap();
+    await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect(male).toHaveAttribute('aria-pressed', 'false');
     await female.tap();
@@ -146,7 +150,8 @@ test.describe('the language list', () => {
   test('a pick followed at once by a tap elsewhere counts that tap', async ({ page }) => {
     await page.goto('/');
     const increase = page.getByRole('button', { name: en.weight_increase });
-    await expect(increase).toBeVisible();
+    // In its place, no longer sliding in.
+    await increase.click({ trial: true });
     const plus = (await increase.boundingBox())!;
     await languageButton(page).tap();
     await page.getByRole('menuitem', { name: 'Deutsch' }).tap();
