@@ -202,9 +202,9 @@ test.describe('by keyboard alone', () => {
     await expect(page.getByText(en.language, { exact: true })).toBeVisible();
     await page.keyboard.press('Enter');
     const menu = page.getByRole('menu');
-    await expect(menu).toBeFocused();
-    await page.keyboard.press('ArrowDown');
     await expect(menu.getByRole('menuitem', { name: 'Deutsch' })).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(menu.getByRole('menuitem', { name: 'English' })).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(menu).toHaveCount(0);
     await expect(button).toBeFocused();

@@ -85,3 +85,110 @@ test('each item of the language menu switches to its own language, shows it and 
     shown = language;
   }
 });
+
+test.describe('the language list', () => {
+  const en = texts('en');
+  const languageButton = (page: Page) => page.getByRole('button', { name: en.language, exact: true });
+
+  /** Text at twice its size, as the phone's own text size setting makes it: every element's font doubled. */
+  const doubleText = (page: Page) =>
+    page.evaluate(() => {
+      const sizes = [...document.querySelectorAll<HTMLElement>('body *')].map((element) => [element, getComputedStyle(element).fontSize] as const);
+      for (const [element, size] of sizes) element.style.fontSize = `${parseFloat(size) * 2}px`;
+    });
+
+  for (const size of [
+    { width: 412, height: 915, text: 1 },
+    { width: 360, height: 740, text: 1 },
+    { width: 360, height: 740, text: 2 },
+  ]) {
+    test(`lies under the app bar at its right end, in the bar's landmark, at ${size.width} × ${size.height} with text at ${size.text * 100} %`, async ({ page }) => {
+      await page.setViewportSize(size);
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: en.Calculate })).toBeVisible();
+      // The list is drawn ahead, hidden, once its code has arrived: its items' text doubles too.
+      await expect(languageButton(page)).toHaveAttribute('aria-controls', /./);
+      if (size.text !== 1) await doubleText(page);
+      await languageButton(page).tap();
+      const menu = page.getByRole('banner').getByRole('menu', { name: en.language });
+      await expect(menu).toBeVisible();
+      await expect(menu.getByRole('menuitem')).toHaveCount(11);
+      // Its opening animation has ended.
+      await expect.poll(() => menu.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+      const button = (await languageButton(page).boundingBox())!;
+      const bar = (await page.getByRole('banner').boundingBox())!;
+      const box = (await menu.boundingBox())!;
+      expect(box.y).toBeCloseTo(button.y + button.height + 4, 0);
+      expect(box.y).toBeGreaterThanOrEqual(bar.y + bar.height - 1);
+      expect(box.x + box.width).toBeCloseTo(button.x + button.width, 0);
+      expect(box.x).toBeGreaterThan(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(size.height);
+      // Every label whole on one line of its item.
+      const cut = await menu.getByRole('menuitem').evaluateAll((items) =>
+        items.filter((item) => item.scrollWidth > item.clientWidth || item.getBoundingClientRect().height > 48 * 2).map((item) => item.textContent),
+      );
+      expect(cut).toEqual([]);
+    });
+  }
+
+  test('closes at a tap beside it, which does nothing else, and the page answers the next tap', async ({ page }) => {
+    await page.goto('/');
+    const male = page.getByRole('button', { name: en.male, exact: true });
+    const female = page.getByRole('button', { name: en.female, exact: true });
+    // The cards have slid into place.
+    await male.click({ trial: true });
+    const card = (await male.boundingBox())!;
+    await languageButton(page).tap();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height / 2);
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(male).toHaveAttribute('aria-pressed', 'false');
+    await female.tap();
+    await expect(female).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a pick followed at once by a tap elsewhere counts that tap', async ({ page }) => {
+    await page.goto('/');
+    const increase = page.getByRole('button', { name: en.weight_increase });
+    // In its place, no longer sliding in.
+    await increase.click({ trial: true });
+    const plus = (await increase.boundingBox())!;
+    await languageButton(page).tap();
+    await page.getByRole('menuitem', { name: 'Deutsch' }).tap();
+    await page.touchscreen.tap(plus.x + plus.width / 2, plus.y + plus.height / 2);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    await expect(page.getByRole('slider', { name: texts('de').weight })).toHaveAttribute('aria-valuenow', '71');
+  });
+
+  test('answers the keyboard as a menu does: arrows, Home and End, type-ahead, Escape back to the button, Tab on past it', async ({ page }) => {
+    await page.goto('/');
+    const male = page.getByRole('button', { name: en.male, exact: true });
+    await expect(male).toBeVisible();
+    const button = languageButton(page);
+    const item = (label: string) => page.getByRole('menuitem', { name: label, exact: true });
+    await button.focus();
+    await page.keyboard.press('ArrowUp');
+    await expect(item('Українська')).toBeFocused();
+    for (const [key, label] of [
+      ['ArrowDown', 'Deutsch'],
+      ['End', 'Українська'],
+      ['Home', 'Deutsch'],
+      ['ArrowUp', 'Українська'],
+      ['p', 'Polski'],
+      ['p', 'Português'],
+    ]) {
+      await page.keyboard.press(key);
+      await expect(item(label), key).toBeFocused();
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(button).toBeFocused();
+
+    await page.keyboard.press('Space');
+    await expect(item('Deutsch')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(male).toBeFocused();
+    expect(await page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
+  });
+});

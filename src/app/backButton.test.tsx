@@ -1,8 +1,8 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setOverlayHost } from '../components/overlays';
 import AddDrinkDialog from '../pages/input_page/AddDrinkDialog';
-import LanguageMenu from '../pages/input_page/LanguageMenu';
+import { LanguageButton } from '../pages/input_page/LanguageButton';
 import { renderWithI18n, translations } from '../test/i18n';
 import { testInputPage } from '../test/inputPage';
 import { goBack, Navigation } from './navigation';
@@ -42,7 +42,8 @@ describe("Android's back button", () => {
 
   it('closes the open language menu before anything else', async () => {
     const { state, detach, exit, back } = await page();
-    await renderWithI18n(<LanguageMenu state={state} engaged="tapped" />);
+    await renderWithI18n(<LanguageButton state={state} />);
+    fireEvent.click(screen.getByRole('button', { name: t.language }));
     await screen.findByRole('menu');
     back();
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());

@@ -56,7 +56,6 @@ export function InputPage({
 }) {
   const { t } = useTranslation();
   const column = useRef<HTMLDivElement>(null);
-  const appBar = useRef<HTMLElement>(null);
   // The dialog's code is fetched on idle, but the dialog is mounted only when it first opens: a closed
   // dialog mounted on idle would cost the start its whole render.
   useEffect(() => whenIdle(() => void loadDialog().catch(reportFailure)), []);
@@ -81,9 +80,9 @@ export function InputPage({
 
   return (
     <div className="page input-page" data-covered={covered || undefined}>
-      <header className="app-bar" ref={appBar}>
+      <header className="app-bar">
         <h1>{t('title')}</h1>
-        <Language state={state} appBar={appBar} />
+        <Language state={state} />
       </header>
       <main className="body-panel">
         <div className="section-column" ref={column}>

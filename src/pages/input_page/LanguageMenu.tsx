@@ -1,19 +1,12 @@
-import { Menu } from '@base-ui/react/menu';
-import { Tooltip } from '@base-ui/react/tooltip';
-import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type PointerEvent, type RefObject } from 'react';
-import { useTranslation } from '../../components/translation';
-import { Glyph } from '../../components/Glyph';
-import { longPress, useLongPress } from '../../components/longPress';
-import { useOverlay } from '../../components/overlays';
+import { useEffect, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type RefObject } from 'react';
+import { popoverProps, popovers, setShown } from '../../components/popover';
+import { afterNextFrame, whenIdle } from '../../components/whenIdle';
 import type { Language } from '../../platform/localisationDefinitions';
 import type { InputPageState } from './InputPageState';
 import './LanguageMenu.css';
 
-/** How the language button was first used, before this was mounted; it goes on from there. */
-export type Engagement = 'tapped' | 'held' | 'focused' | 'hovered';
-
 /** Each language named in itself, sorted by code; the same in every language, and no item marked. */
-export const languageItems: readonly { readonly label: string; readonly code: Language }[] = [
+const languageItems: readonly { readonly label: string; readonly code: Language }[] = [
   { label: 'Deutsch', code: 'de' },
   { label: 'English', code: 'en' },
   { label: 'Español', code: 'es' },
@@ -27,156 +20,182 @@ export const languageItems: readonly { readonly label: string; readonly code: La
   { label: 'Українська', code: 'uk' },
 ];
 
-// The tooltip stays a moment after the finger that held it lifts; a resting mouse shows it after as long
-// as a held finger does.
-const lingers = 1500;
-const hoverDelay = longPress;
+/** How the list was opened, which says where the focus goes: the list itself for a tap, an item for a key. */
+export type Opening = 'list' | 'first' | 'last';
+
+// Letters typed within this time of each other are one search.
+const typeAheadPause = 750;
+
+const itemsOf = (list: HTMLElement) => Array.from(list.querySelectorAll<HTMLElement>('[role="menuitem"]'));
+const focus = (element: HTMLElement | undefined) => element?.focus({ preventScroll: true });
+
+// The labels by the fonts they need, each group laid out ahead in an idle moment of its own; once is
+// enough for the page's life (the list is mounted again at each language switch, its fonts stay loaded).
+const fontGroups: readonly (readonly Language[])[] = [['de', 'en', 'es', 'fr', 'it', 'pl', 'pt'], ['ru', 'uk'], ['hi'], ['ja']];
+let groupsDrawn = 0;
 
 /**
- * The tooltip's open state: the toolkit opens it on hover and focus, and a long press by touch opens it
- * too. A long press opens no menu (the browser sends no click after it).
+ * Lays out the items of some languages once, out of sight, so that the list's first opening finds their
+ * fonts (the Devanagari and Japanese labels' fallback fonts above all) looked up and loaded, and only
+ * shows it. False once the list is open, which lays out all of them.
  */
-function useLongPressTooltip(held: boolean) {
-  const [open, setOpen] = useState(held);
-  const timer = useRef<number | undefined>(undefined);
-  // Some browsers still send the press and click of a tap when a long press ends; they must not open the menu too.
-  const pressedLong = useRef(held);
-  const press = useLongPress(() => {
-    pressedLong.current = true;
-    setOpen(true);
-  });
-  const clear = () => {
-    window.clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(() => clear, []);
-  const linger = () => {
-    clear();
-    timer.current = window.setTimeout(() => setOpen(false), lingers);
-  };
-  const end = () => {
-    press.cancel();
-    if (open) linger();
-    else clear();
-  };
-  // Held on the plain button this replaced: the finger's lift may reach only the window.
-  useEffect(() => {
-    if (!held) return;
-    const listening = new AbortController();
-    const lifted = () => {
-      listening.abort();
-      linger();
-    };
-    window.addEventListener('pointerup', lifted, { signal: listening.signal });
-    window.addEventListener('pointercancel', lifted, { signal: listening.signal });
-    return () => listening.abort();
-    // Only for how it was mounted; `linger` touches nothing but the timer and the state's setter.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [held]);
-  return {
-    open,
-    onOpenChange: (next: boolean) => {
-      press.cancel();
-      clear();
-      setOpen(next);
-    },
-    triggerProps: {
-      onPointerDown: (event: PointerEvent<HTMLButtonElement>) => {
-        if (!press.start(event)) return;
-        clear();
-        pressedLong.current = false;
-      },
-      onPointerMove: (event: PointerEvent<HTMLButtonElement>) => {
-        if (!open) press.move(event);
-      },
-      onPointerUp: end,
-      onPointerCancel: end,
-      // A held finger would otherwise bring up the browser's own menu.
-      onContextMenu: (event: MouseEvent<HTMLButtonElement>) => event.preventDefault(),
-      onMouseDownCapture: (event: MouseEvent<HTMLButtonElement>) => {
-        if (!pressedLong.current) return;
-        event.preventDefault();
-        event.stopPropagation();
-      },
-      onClickCapture: (event: MouseEvent<HTMLButtonElement>) => {
-        if (!pressedLong.current) return;
-        pressedLong.current = false;
-        event.preventDefault();
-        event.stopPropagation();
-      },
-    },
-  };
+function drawAhead(layer: HTMLElement, languages: readonly Language[]): boolean {
+  if (!popovers || layer.matches(':popover-open')) return false;
+  const items = itemsOf(layer);
+  for (const item of items) item.hidden = !languages.includes(item.lang as Language);
+  layer.dataset.ahead = '';
+  layer.showPopover();
+  layer.getBoundingClientRect();
+  layer.hidePopover();
+  delete layer.dataset.ahead;
+  for (const item of items) item.hidden = false;
+  return true;
 }
 
 /**
- * The app bar's language button and its pop-up list, mounted at the button's first use (`engaged`), from
- * which it goes on: a tap opens the list, a long press shows the tooltip, a keyboard's focus moves to it,
- * a resting mouse shows the tooltip. The list is put inside `container`, the app bar, so it belongs to the
- * bar's landmark.
+ * The language list: a menu of the languages in the top layer, placed under the button by CSS, kept
+ * mounted and shown or hidden as `opening` says, with the keyboard of a menu (arrows, Home and End,
+ * type-ahead, Enter or Space to pick, Escape back to the button, Tab on past it). It lies on a layer
+ * over the whole screen, so that a tap beside it only closes it.
  */
 export default function LanguageMenu({
   state,
-  engaged,
-  container,
+  opening,
+  onClose,
+  trigger,
+  id,
+  labelledBy,
 }: {
   state: InputPageState;
-  engaged?: Engagement;
-  container?: RefObject<HTMLElement | null>;
+  opening: Opening | undefined;
+  onClose: () => void;
+  trigger: RefObject<HTMLElement | null>;
+  id: string;
+  labelledBy: string;
 }) {
-  const { t } = useTranslation();
-  const [open, setOpen] = useState(engaged === 'tapped');
-  // The back action closes the menu before it leaves the page.
-  useOverlay(open, () => setOpen(false));
-  const tooltip = useLongPressTooltip(engaged === 'held');
-  const trigger = useRef<HTMLButtonElement>(null);
+  const layer = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLDivElement>(null);
+  const typed = useRef({ text: '', at: -Infinity });
+  const open = opening !== undefined;
+
   useLayoutEffect(() => {
-    if (engaged === 'focused') trigger.current?.focus();
-    if (engaged !== 'hovered') return;
-    // The pointer came to rest on the plain button; the tooltip shows after the same delay if it is still there.
-    const id = window.setTimeout(() => {
-      if (trigger.current?.matches(':hover')) tooltip.onOpenChange(true);
-    }, hoverDelay);
-    return () => window.clearTimeout(id);
-    // Only for how it was mounted.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (!layer.current || !list.current) return;
+    if (!open) {
+      if (layer.current.contains(document.activeElement)) focus(trigger.current ?? undefined);
+      setShown(layer.current, false);
+      return;
+    }
+    setShown(layer.current, true);
+    const items = itemsOf(list.current);
+    focus(opening === 'first' ? items[0] : opening === 'last' ? items.at(-1) : list.current);
+  }, [open, opening, trigger]);
+
+  useEffect(() => {
+    if (groupsDrawn >= fontGroups.length) return;
+    let cancel = whenIdle(function next() {
+      if (layer.current && drawAhead(layer.current, fontGroups[groupsDrawn]!) && ++groupsDrawn < fontGroups.length) cancel = whenIdle(next);
+    });
+    return () => cancel();
   }, []);
-  // The pop-ups are mounted when first opened and kept for their closing: mounted closed on idle, they
-  // made the menu's mount a long task.
-  const [menuUsed, setMenuUsed] = useState(open);
-  const [tooltipUsed, setTooltipUsed] = useState(tooltip.open);
-  if (open && !menuUsed) setMenuUsed(true);
-  if (tooltip.open && !tooltipUsed) setTooltipUsed(true);
+
+  // The list closes in the tap's own frame; the switch, which may rebuild every screen at once (a file
+  // already loaded), follows once that frame is on screen.
+  const pick = (item: Element) => {
+    const language = languageItems.find((each) => each.code === item.getAttribute('lang'));
+    if (!language) return;
+    onClose();
+    afterNextFrame(() => void state.SetLocale(language.code));
+  };
+
+  // The same letter again moves on to the next item starting with it; more letters narrow the search.
+  const typeAhead = (key: string, items: HTMLElement[], at: number) => {
+    const now = performance.now();
+    const text = (now - typed.current.at > typeAheadPause ? key : typed.current.text + key).toLocaleLowerCase();
+    typed.current = { text, at: now };
+    const repeated = [...text].every((letter) => letter === text[0]);
+    const prefix = repeated ? [...text][0]! : text;
+    const from = repeated ? at + 1 : Math.max(at, 0);
+    for (let i = 0; i < items.length; i++) {
+      const item = items[(from + i) % items.length]!;
+      if (item.textContent?.toLocaleLowerCase().startsWith(prefix)) return focus(item);
+    }
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const items = itemsOf(event.currentTarget);
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const move = (to: number) => focus(items[(to + items.length) % items.length]);
+    switch (event.key) {
+      case 'ArrowDown':
+        move(at + 1);
+        break;
+      case 'ArrowUp':
+        move(at < 0 ? -1 : at - 1);
+        break;
+      case 'Home':
+        move(0);
+        break;
+      case 'End':
+        move(-1);
+        break;
+      case 'Enter':
+      case ' ':
+        if (at >= 0) pick(items[at]!);
+        break;
+      case 'Escape':
+        onClose();
+        break;
+      case 'Tab':
+        // From the button, the browser's own Tab then moves on to what comes before or after it.
+        focus(trigger.current ?? undefined);
+        onClose();
+        return;
+      default:
+        if ([...event.key].length !== 1 || event.ctrlKey || event.metaKey || event.altKey) return;
+        typeAhead(event.key, items, at);
+    }
+    event.preventDefault();
+    event.stopPropagation();
+  };
+
+  const items = useMemo(
+    () =>
+      languageItems.map((item) => (
+        <div key={item.code} role="menuitem" tabIndex={-1} lang={item.code} className="language-item">
+          {item.label}
+        </div>
+      )),
+    [],
+  );
   return (
-    <Menu.Root open={open} onOpenChange={setOpen} modal>
-      <Tooltip.Root open={tooltip.open} onOpenChange={tooltip.onOpenChange}>
-        <Tooltip.Trigger
-          ref={trigger}
-          render={<Menu.Trigger className="app-bar-action" aria-label={t('language')} {...tooltip.triggerProps} />}
-          delay={hoverDelay}
-        >
-          <Glyph name="language" size={22} />
-        </Tooltip.Trigger>
-        {tooltipUsed && (
-          <Tooltip.Portal>
-            <Tooltip.Positioner sideOffset={6}>
-              <Tooltip.Popup className="tooltip">{t('language')}</Tooltip.Popup>
-            </Tooltip.Positioner>
-          </Tooltip.Portal>
-        )}
-      </Tooltip.Root>
-      {menuUsed && (
-      <Menu.Portal container={container} className="language-portal">
-        <Menu.Positioner className="language-positioner" side="bottom" align="end" sideOffset={4}>
-          <Menu.Popup className="language-menu">
-            {languageItems.map((item) => (
-              <Menu.Item key={item.code} className="language-item" lang={item.code} onClick={() => void state.SetLocale(item.code)}>
-                {item.label}
-              </Menu.Item>
-            ))}
-          </Menu.Popup>
-        </Menu.Positioner>
-      </Menu.Portal>
-      )}
-    </Menu.Root>
+    <div
+      ref={layer}
+      className="language-layer"
+      {...popoverProps}
+      onClick={(event: MouseEvent<HTMLDivElement>) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div
+        ref={list}
+        id={id}
+        role="menu"
+        aria-labelledby={labelledBy}
+        tabIndex={-1}
+        className="language-menu"
+        onKeyDown={onKeyDown}
+        onClick={(event: MouseEvent<HTMLDivElement>) => {
+          const item = (event.target as Element).closest('[role="menuitem"]');
+          if (item) pick(item);
+        }}
+        // A resting mouse highlights the item under it, as the keyboard does, and the arrows go on from there.
+        onPointerMove={(event: PointerEvent<HTMLDivElement>) => {
+          const item = (event.target as Element).closest<HTMLElement>('[role="menuitem"]');
+          if (event.pointerType === 'mouse' && item && item !== document.activeElement) focus(item);
+        }}
+      >
+        {items}
+      </div>
+    </div>
   );
 }
