@@ -204,7 +204,7 @@ for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 740 }
       await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.01 });
       await estimate(page).tap();
       await expect(sheet(page)).toBeVisible();
-      const final = await sheet(page).locator('.working-sheet').evaluate((e) => e.offsetTop + 40);
+      const final = await sheet(page).locator('.working-sheet').evaluate((e) => (e as HTMLElement).offsetTop + 40);
       expect((await sheet(page).locator('.working-sheet').boundingBox())!.y).toBeGreaterThan(final);
       await page.touchscreen.tap(viewport.width / 2, final);
       await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });

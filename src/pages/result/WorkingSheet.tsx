@@ -58,8 +58,9 @@ const speedWindowMs = 100;
  * Drags the sheet down with a finger that starts on its header, or on its steps while they are scrolled
  * to the top, and moves down more than sideways; lets every other swipe scroll the steps or do nothing.
  * Touch events, not pointer events: only a cancelled touchmove keeps the browser from scrolling the steps.
+ * Nothing but the steps scrolls, by wheel either.
  */
-function useDragToClose(
+function useSheetGestures(
   dialog: RefObject<HTMLDialogElement | null>,
   sheet: RefObject<HTMLDivElement | null>,
   steps: RefObject<HTMLDivElement | null>,
@@ -131,12 +132,18 @@ function useDragToClose(
     const cancel = (event: TouchEvent) => {
       if (finger && touchOf(event)) release(false);
     };
+    // Over the backdrop or the header, a wheel would scroll the page behind.
+    const wheel = (event: WheelEvent) => {
+      if (!scroller.contains(event.target as Node)) event.preventDefault();
+    };
     const passive = { passive: true };
+    box.addEventListener('wheel', wheel, { passive: false });
     panel.addEventListener('touchstart', start, passive);
     panel.addEventListener('touchmove', move, { passive: false });
     panel.addEventListener('touchend', end, passive);
     panel.addEventListener('touchcancel', cancel, passive);
     return () => {
+      box.removeEventListener('wheel', wheel);
       panel.removeEventListener('touchstart', start);
       panel.removeEventListener('touchmove', move);
       panel.removeEventListener('touchend', end);
@@ -145,11 +152,21 @@ function useDragToClose(
   }, [dialog, sheet, steps]);
 }
 
+/** Hides the document's other top-level parts from assistive technology; answers those it hid. */
+function hideOthers(keep: Element): Element[] {
+  const others = [...document.body.children].filter((other) => other !== keep && !other.hasAttribute('aria-hidden') && !(other instanceof HTMLScriptElement));
+  for (const other of others) other.setAttribute('aria-hidden', 'true');
+  return others;
+}
+
 /**
- * The sheet that shows how the estimate was reached, with the user's own numbers: the platform's modal
- * dialog, kept mounted with its steps built, so opening it only shows them (the toolkit's dialog scanned
- * for focus and laid itself out at every open). The platform makes the page behind inert and closes it on
- * Escape; focus goes to the steps, cycles between them and Close, and returns to the opener.
+ * The sheet that shows how the estimate was reached, with the user's own numbers: the platform's dialog,
+ * kept mounted with its steps built and laid out, so opening it only shows them (the toolkit's dialog
+ * scanned for focus and laid itself out at every open). Modal by its own means, as the toolkit's was: it
+ * covers the page, hides the rest from assistive technology, keeps focus inside (on the steps first, then
+ * cycling between them and Close) and gives it back to the opener; Escape closes it. The platform's modal
+ * mode would make the whole document inert, a style pass over every element of the page at each open and
+ * close that took the open past a frame on a slow phone.
  */
 export function WorkingSheet({ input, open, onClose }: { input: ResultInput; open: boolean; onClose: () => void }) {
   const { t } = useTranslation();
@@ -159,28 +176,25 @@ export function WorkingSheet({ input, open, onClose }: { input: ResultInput; ope
   const sheet = useRef<HTMLDivElement>(null);
   const steps = useRef<HTMLDivElement>(null);
   const close = useRef<HTMLButtonElement>(null);
-  const latest = useRef({ open, onClose });
-  useLayoutEffect(() => {
-    latest.current = { open, onClose };
-  });
-  useDragToClose(dialog, sheet, steps, onClose);
+  useSheetGestures(dialog, sheet, steps, onClose);
 
   const opener = useRef<HTMLElement | null>(null);
   // With the commit, so the tap's own frame shows it.
   useLayoutEffect(() => {
     const box = dialog.current;
-    if (!box) return;
-    if (open && !box.open) {
-      opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-      if (steps.current) steps.current.scrollTop = 0;
-      box.showModal();
-      if (document.activeElement !== steps.current) steps.current?.focus({ preventScroll: true });
-    } else if (!open) {
-      if (box.open) box.close();
+    if (!box || !open) return;
+    opener.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (steps.current) steps.current.scrollTop = 0;
+    box.show();
+    if (document.activeElement !== steps.current) steps.current?.focus({ preventScroll: true });
+    const hidden = hideOthers(box);
+    return () => {
+      for (const other of hidden) other.removeAttribute('aria-hidden');
+      box.close();
       const back = opener.current;
       opener.current = null;
       if (back?.isConnected && document.activeElement !== back) back.focus({ preventScroll: true });
-    }
+    };
   }, [open]);
 
   // A press that starts and ends on the dim backdrop closes the sheet. The backdrop is judged by where the
@@ -231,10 +245,7 @@ export function WorkingSheet({ input, open, onClose }: { input: ResultInput; ope
       ref={dialog}
       className="working-dialog"
       aria-labelledby={titleId}
-      // Escape, or a platform's own back gesture, closed it: the state follows.
-      onClose={() => {
-        if (latest.current.open && !dialog.current?.open) latest.current.onClose();
-      }}
+      aria-modal="true"
       onPointerDown={(event) => {
         backdropPress.current = onBackdrop(event);
       }}
@@ -243,7 +254,12 @@ export function WorkingSheet({ input, open, onClose }: { input: ResultInput; ope
         backdropPress.current = false;
       }}
       onKeyDown={(event) => {
-        // Focus cycles inside, as in the app's other dialogs, instead of leaving for the browser's own controls.
+        if (event.key === 'Escape') {
+          event.preventDefault();
+          onClose();
+          return;
+        }
+        // Focus cycles inside, as in the app's other dialogs, instead of leaving for the page behind.
         if (event.key !== 'Tab') return;
         const [first, last] = [steps.current, close.current];
         const edge = event.shiftKey ? first : last;
