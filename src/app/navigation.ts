@@ -36,10 +36,10 @@ type Layer = (
  * history) closes the top one. Pages live in memory only: after a reload the stack is empty and the home
  * screen shows.
  *
- * The entries from the home entry up to the current one say depths 0, 1, 2 … and the layers on screen
- * are the first of them. An entry that stands for a layer no longer there (one forward of the screen,
- * or the current one after a reload) is stepped back over at once, so every Back closes something or
- * leaves. One step through history is on its way at a time; what asks for history meanwhile waits for it.
+ * The entries from the home entry up to the current one say depths 0, 1, 2 …, one for each layer on
+ * screen. An entry that stands for a layer no longer there (one forward of the screen, or the current one
+ * after a reload) is stepped back over at once, so every Back closes something or leaves. One step
+ * through history is on its way at a time; what asks for history meanwhile waits for it.
  */
 export class Navigation extends Store<{ readonly pages: readonly PageRoute[] }> implements OverlayHost {
   private layers: Layer[] = [];
