@@ -20,7 +20,7 @@ test('the typical use up to Calculate', async ({ page }) => {
   await expect(page.getByRole('button', { name: en.drink, exact: true })).toHaveCSS('color', accent);
 
   await page.getByRole('button', { name: en.Calculate }).click();
-  await expect(page.getByText('0.76 ‰')).toBeVisible();
+  await expect(page.getByText('0.76 ‰', { exact: true })).toBeVisible();
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 

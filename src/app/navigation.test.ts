@@ -44,10 +44,14 @@ afterEach(() => {
   detachAll = [];
 });
 
-/** A navigation on a history of its own, with its pages counted as they leave. */
-function stack(start: unknown = null) {
+/**
+ * A navigation on a history of its own, with its pages counted as they leave. `entries` and `at` give a
+ * history left from before a reload: the navigation attaches to it as a freshly started app does.
+ */
+function stack(entries: unknown[] = [null], at = entries.length - 1) {
   const history = new MemoryHistory();
-  history.entries = [start];
+  history.entries = entries;
+  history.index = at;
   const navigation = new Navigation(history as unknown as History);
   const detach = navigation.attach(window);
   detachAll.push(detach);
@@ -68,16 +72,6 @@ describe('Navigation', () => {
     await settled();
     expect(navigation.depth).toBe(0);
     expect(left).toEqual(['result']);
-
-  });
-
-  it('takes an entry left from before a reload as the home screen', async () => {
-    const { navigation, history, page } = stack({ tipplexDepth: 1 });
-    expect(history.state).toEqual({ tipplexDepth: 0 });
-    navigation.push(page('result'));
-    history.back();
-    await settled();
-    expect(navigation.depth).toBe(0);
 
   });
 
@@ -139,20 +133,104 @@ describe('Navigation', () => {
   });
 
   it('after back and forward, the next page still closes with one Back', async () => {
-    const { navigation, history, left, page, depth } = stack();
+    const { navigation, history, left, page } = stack();
     navigation.push(page('first'));
     history.back();
     await settled();
     history.forward();
     await settled();
-    // The entry forward of home stood for a page that is gone; it now stands for the home screen.
-    expect(depth()).toBe(0);
+    // The entry forward of home stood for a page that is gone: history is back on the home entry, from
+    // which Back leaves the app.
+    expect(history.index).toBe(0);
     navigation.push(page('second'));
     navigation.pop();
     await settled();
     expect(navigation.pageCount).toBe(0);
     expect(left).toEqual(['first', 'second']);
+  });
+});
 
+// A page that was there before the app: a Back that reaches it has left the app.
+const outside = 'outside';
+
+describe('every Back does one visible thing', () => {
+  it('after Back and Forward over the working sheet: the next Back closes the page', async () => {
+    const { navigation, history, page, left } = stack([outside, null], 1);
+    navigation.push(page('result'));
+    const close = vi.fn();
+    navigation.openOverlay(close);
+    history.back();
+    await settled();
+    expect(close).toHaveBeenCalledOnce();
+    history.forward();
+    await settled();
+    expect(navigation.depth).toBe(1);
+    history.back();
+    await settled();
+    expect(left).toEqual(['result']);
+    expect(history.index).toBe(1);
+    history.back();
+    await settled();
+    expect(history.state).toBe(outside);
+  });
+
+  it.each([
+    { name: 'a sheet over the result page', entries: [outside, null, { tipplexDepth: 1 }, { tipplexDepth: 2 }] },
+    { name: 'the add-drink dialog', entries: [outside, null, { tipplexDepth: 1 }] },
+    { name: 'a sheet, with entries forward of it', entries: [outside, null, { tipplexDepth: 1 }, { tipplexDepth: 2 }, { tipplexDepth: 3 }], at: 3 },
+  ])('after a reload with $name open, the app starts on the home entry and the first Back leaves', async ({ entries, at }) => {
+    const { navigation, history, page, left } = stack(entries, at);
+    await settled();
+    expect(history.index).toBe(1);
+    expect(navigation.depth).toBe(0);
+    // And a page opened from there closes with one Back.
+    navigation.push(page('result'));
+    navigation.pop();
+    await settled();
+    expect(left).toEqual(['result']);
+    history.back();
+    await settled();
+    expect(history.state).toBe(outside);
+  });
+
+  it('a page opened before the step back to the home entry has arrived gets its entry after it', async () => {
+    const { navigation, history, page, depth } = stack([null, { tipplexDepth: 1 }, { tipplexDepth: 2 }]);
+    navigation.push(page('result'));
+    await settled();
+    expect(navigation.pageCount).toBe(1);
+    expect([history.index, depth()]).toEqual([1, 1]);
+    expect(history.length).toBe(2);
+  });
+});
+
+describe('an overlay that closed by itself gives back its history entry', () => {
+  it('so the Back pressed before history answers closes the page under it', async () => {
+    const { navigation, history, page, left } = stack();
+    navigation.push(page('result'));
+    const release = navigation.openOverlay(() => {});
+    release();
+    await Promise.resolve();
+    goBack(navigation, () => Promise.reject(new Error('left the app')));
+    await settled();
+    expect(left).toEqual(['result']);
+    expect(history.index).toBe(0);
+  });
+
+  it('and one opened again before history answers stays open, on an entry of its own', async () => {
+    const { navigation, history, page, depth } = stack();
+    navigation.push(page('result'));
+    const release = navigation.openOverlay(() => {});
+    release();
+    await Promise.resolve();
+    const again = vi.fn();
+    navigation.openOverlay(again);
+    await settled();
+    expect(again).not.toHaveBeenCalled();
+    expect([navigation.depth, history.index, depth(), history.length]).toEqual([2, 2, 2, 3]);
+    navigation.pop();
+    await settled();
+    expect(again).toHaveBeenCalledOnce();
+    expect(navigation.pageCount).toBe(1);
   });
 });
 
