@@ -61,7 +61,11 @@ function stack(entries: unknown[] = [null], at = entries.length - 1) {
   return { navigation, history, left, page, depth };
 }
 
-const settled = () => new Promise((resolve) => setTimeout(resolve, 10));
+// Each step of history answers a task later and may start the next: a count of tasks, not a time, lets a
+// chain of steps settle however slow the machine is.
+async function settled(): Promise<void> {
+  for (let task = 0; task < 20; task++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 describe('Navigation', () => {
   it('closes the top page when history goes back, and runs its leave once', async () => {
