@@ -10,13 +10,32 @@ const until = async (at: number) => {
   if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
 };
 
+/** The middle of `target` once it rests there: visible, still for a frame, and the topmost thing at that point. */
 async function middle(target: Locator | Point): Promise<Point> {
   if (!('boundingBox' in target)) return target;
-  // Where it rests: visible, no longer moving, and the topmost thing at its middle.
-  await target.click({ trial: true });
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to tap');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let point: Point | undefined;
+  await target.scrollIntoViewIfNeeded();
+  await expect
+    .poll(async () => {
+      const box = await target.boundingBox();
+      if (!box) return false;
+      point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const still = await target.evaluate(
+        (element, was) =>
+          new Promise<boolean>((resolve) =>
+            requestAnimationFrame(() => {
+              const now = element.getBoundingClientRect();
+              const hit = document.elementFromPoint(now.x + now.width / 2, now.y + now.height / 2);
+              const moved = Math.abs(now.x - was.x) + Math.abs(now.y - was.y) + Math.abs(now.width - was.width) > 0.5;
+              resolve(!moved && hit !== null && element.contains(hit));
+            }),
+          ),
+        box,
+      );
+      return still;
+    })
+    .toBe(true);
+  return point!;
 }
 
 /**
@@ -41,8 +60,9 @@ export class Finger {
   }
 
   /** One tap going down at `at` (now if not given); answers when it lifted. */
-  async tap(target: Locator | Point, at = Date.now()): Promise<number> {
+  async tap(target: Locator | Point, when?: number): Promise<number> {
     const point = await middle(target);
+    const at = when ?? Date.now();
     await until(at);
     await this.touch('touchStart', at, point);
     await until(at + hold);
