@@ -192,7 +192,7 @@ test('three taps on Calculate while the result page is still arriving open one p
   expect(await depth(page)).toBe(0);
 });
 
-test('Calculate acts as a tapping finger lifts, and not for a finger that slides', async ({ page }) => {
+test('Calculate acts as a tapping finger lifts, and not for a finger that slides', async ({ page, finger }) => {
   await withDrinks(page, 1);
   const calculate = page.getByRole('button', { name: en.Calculate });
   const box = (await calculate.boundingBox())!;
@@ -200,15 +200,15 @@ test('Calculate acts as a tapping finger lifts, and not for a finger that slides
   // Slid along the button, and up off it, before lifting: no tap.
   await swipe(page, [middle, { x: middle.x + 40, y: middle.y }], 4);
   await swipe(page, [middle, { x: middle.x, y: middle.y - 60 }], 4);
-  await page.waitForTimeout(500);
+  await finger.settled();
   await expect(page.getByRole('meter')).toHaveCount(0);
 
-  await page.touchscreen.tap(middle.x, middle.y);
+  await finger.tap(middle);
   await expect(page.getByRole('meter')).toBeVisible();
   // The click that would have followed the lift is not taken by the back bar now under the finger.
-  await page.waitForTimeout(700);
+  await finger.settled();
   await expect(page.getByRole('meter')).toBeVisible();
-  expect(await page.evaluate(() => (history.state as { tipplexDepth?: number } | null)?.tipplexDepth ?? 0)).toBe(1);
+  expect(await depth(page)).toBe(1);
 });
 
 test.describe('the browser\'s back action', () => {
@@ -242,7 +242,7 @@ test.describe('the browser\'s back action', () => {
     await expect(page.getByRole('button', { name: en.Calculate })).toBeVisible();
   });
 
-  test('after back and forward, the next result page closes with one Back', async ({ page }) => {
+  test('after back and forward, the next result page closes with one Back', async ({ page, finger }) => {
     await withDrinks(page, 1);
     const calculate = page.getByRole('button', { name: en.Calculate });
     await calculate.click();
@@ -251,7 +251,8 @@ test.describe('the browser\'s back action', () => {
     await expect(page.getByRole('meter')).toHaveCount(0);
     await page.goForward();
     await expect(calculate).toBeVisible();
-    await calculate.click();
+    // A tap: a second click of an unmoved mouse this soon would be the second click of a double click.
+    await finger.tap(calculate);
     await expect(page.getByRole('meter')).toBeVisible();
     await page.getByRole('button', { name: en.back }).last().click();
     await expect(page.getByRole('meter')).toHaveCount(0);
