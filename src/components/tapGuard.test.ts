@@ -33,7 +33,8 @@ let reached: string[] = [];
 
 beforeEach(() => {
   clock = 0;
-  guard = new TapGuard(() => clock);
+  // Events dispatched here stand for the user's own.
+  guard = new TapGuard({ now: () => clock, fromUser: () => true });
   unwatch = guard.watch(window);
   button = document.body.appendChild(document.createElement('button'));
   for (const type of ['pointerdown', 'pointerup', 'pointercancel', 'touchstart', 'touchend', 'mousedown', 'mouseup', 'click', 'dblclick']) {
@@ -186,4 +187,12 @@ describe('a mouse', () => {
     tap({ kind: 'mouse', down: 1000, onClick: opens });
     expect(tap({ kind: 'mouse', x: 160, down: 1100, detail: 2 })).toContain('click');
   });
+});
+
+it('takes what a script dispatches for no press at all', () => {
+  unwatch();
+  const byDefault = new TapGuard({ now: () => clock });
+  unwatch = byDefault.watch(window);
+  tap({ down: 1000, onClick: () => byDefault.arm() });
+  expect(tap({ down: 1100, detail: 2 })).toContain('click');
 });

@@ -64,10 +64,21 @@ function secondOf(first: Press, touch: boolean, x: number, y: number, at: number
     : at - first.down <= doubleClickTime && distance(first, x, y) <= doubleClickSlop;
 }
 
+export interface TapGuardOptions {
+  readonly now?: () => number;
+  /** Whether an event came from the user; what a script dispatches (`element.click()`) is no press. */
+  readonly fromUser?: (event: Event) => boolean;
+}
+
 export class TapGuard {
   private last: Press | undefined;
+  private readonly now: () => number;
+  private readonly fromUser: (event: Event) => boolean;
 
-  constructor(private readonly now: () => number = () => performance.now()) {}
+  constructor({ now = () => performance.now(), fromUser = (event) => event.isTrusted }: TapGuardOptions = {}) {
+    this.now = now;
+    this.fromUser = fromUser;
+  }
 
   /** Listens on `target` ahead of every handler of the page; gives back the function that stops it. */
   watch(target: Window): () => void {
@@ -97,6 +108,7 @@ export class TapGuard {
   }
 
   private onPointerDown(event: PointerEvent): void {
+    if (!this.fromUser(event)) return;
     const at = inputTime(event, this.now());
     const touch = event.pointerType !== 'mouse';
     const first = this.last;
@@ -108,7 +120,7 @@ export class TapGuard {
 
   private onPointerEnd(event: PointerEvent, cancelled: boolean): void {
     const press = this.last;
-    if (press?.pointerId !== event.pointerId || press.up !== undefined) return;
+    if (!this.fromUser(event) || press?.pointerId !== event.pointerId || press.up !== undefined) return;
     press.up = inputTime(event, this.now());
     if (cancelled) press.cancelled = press.over = true;
     if (press.swallowed) stop(event);
@@ -118,7 +130,7 @@ export class TapGuard {
   private onTouch(event: TouchEvent): void {
     const press = this.last;
     const touch = event.changedTouches[0];
-    if (!press?.touch || !touch || press.over || distance(press, touch.clientX, touch.clientY) > eventSlop) return;
+    if (!this.fromUser(event) || !press?.touch || !touch || press.over || distance(press, touch.clientX, touch.clientY) > eventSlop) return;
     if (event.type === 'touchend') press.lift = event;
     if (!press.swallowed) return;
     event.stopImmediatePropagation();
@@ -130,7 +142,7 @@ export class TapGuard {
 
   private onMouse(event: MouseEvent): void {
     const press = this.last;
-    if (!press || distance(press, event.clientX, event.clientY) > eventSlop) return;
+    if (!this.fromUser(event) || !press || distance(press, event.clientX, event.clientY) > eventSlop) return;
     if (inputTime(event, this.now()) - (press.up ?? press.down) > eventAge) return;
     // A double click's own event follows its second click, after the press is over.
     if (press.swallowed && (!press.over || event.type === 'dblclick')) stop(event);
