@@ -242,7 +242,7 @@ test.describe('the browser\'s back action', () => {
     await expect(page.getByRole('button', { name: en.Calculate })).toBeVisible();
   });
 
-  test('after back and forward, the next result page closes with one Back', async ({ page, finger }) => {
+  test('after back and forward, the next result page closes with one Back', async ({ page }) => {
     await withDrinks(page, 1);
     const calculate = page.getByRole('button', { name: en.Calculate });
     await calculate.click();
@@ -251,8 +251,9 @@ test.describe('the browser\'s back action', () => {
     await expect(page.getByRole('meter')).toHaveCount(0);
     await page.goForward();
     await expect(calculate).toBeVisible();
-    // A tap: a second click of an unmoved mouse this soon would be the second click of a double click.
-    await finger.tap(calculate);
+    // At the same place as the first click, and maybe soon after it: the browser's own Back and Forward
+    // came between, so it is no double click.
+    await calculate.click();
     await expect(page.getByRole('meter')).toBeVisible();
     await page.getByRole('button', { name: en.back }).last().click();
     await expect(page.getByRole('meter')).toHaveCount(0);

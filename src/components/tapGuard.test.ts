@@ -31,6 +31,11 @@ let onClick: (() => void) | undefined;
 let takeLift: (() => void) | undefined;
 let reached: string[] = [];
 
+// The Navigation API, which jsdom lacks: the browser's own Back announces itself there.
+const navigation = new EventTarget();
+Object.defineProperty(window, 'navigation', { value: navigation });
+const traverse = (userInitiated: boolean) => navigation.dispatchEvent(Object.assign(new Event('navigate'), { navigationType: 'traverse', userInitiated }));
+
 beforeEach(() => {
   clock = 0;
   // Events dispatched here stand for the user's own.
@@ -133,6 +138,12 @@ describe('a tap after one that changed the screen', () => {
     expect(tap({ x: 300, down: 2100, beforeClick: opens })).toContain('click');
   });
 
+  it('swallowed when the first tap went back in history, and the page follows', () => {
+    tap({ down: 1000, onClick: () => traverse(false) });
+    guard.arm();
+    expect(tap({ down: 1100 })).toEqual([]);
+  });
+
   it('swallowed after a first tap that acted on its lift', () => {
     tap({ down: 1000, takeLift: opens });
     expect(tap({ down: 1100 })).toEqual([]);
@@ -160,6 +171,17 @@ describe('taps that act however quick', () => {
     tap({ down: 2000, onClick: opens });
     expect(tap({ down: 2100 })).toEqual([]);
     expect(tap({ down: 2200 })).toContain('click');
+  });
+
+  it("a tap at the same place after the browser's own Back undid what the first one opened", async () => {
+    tap({ down: 1000, onClick: opens });
+    traverse(true);
+    guard.arm();
+    expect(tap({ down: 1100 })).toContain('click');
+    // The next change is a tap's again.
+    await new Promise((resolve) => setTimeout(resolve));
+    tap({ down: 2000, onClick: opens });
+    expect(tap({ down: 2100 })).toEqual([]);
   });
 
   it('a touch right after a mouse click, and the other way round', () => {

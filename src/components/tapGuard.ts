@@ -70,8 +70,16 @@ export interface TapGuardOptions {
   readonly fromUser?: (event: Event) => boolean;
 }
 
+/** What this file reads of the Navigation API's `navigate` event (not in TypeScript's DOM types yet). */
+interface NavigateEvent extends Event {
+  readonly navigationType?: string;
+  readonly userInitiated?: boolean;
+}
+
 export class TapGuard {
   private last: Press | undefined;
+  // The browser's own Back or Forward is being taken: the change it makes is no press's doing.
+  private traversing = false;
   private readonly now: () => number;
   private readonly fromUser: (event: Event) => boolean;
 
@@ -91,6 +99,8 @@ export class TapGuard {
     target.addEventListener('touchstart', (event) => this.onTouch(event), { ...options, passive: true });
     target.addEventListener('touchend', (event) => this.onTouch(event), options);
     for (const type of ['mousedown', 'mouseup', 'click', 'dblclick'] as const) target.addEventListener(type, (event) => this.onMouse(event), options);
+    const navigation = (target as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => this.onNavigate(event), { signal: listening.signal });
     return () => listening.abort();
   }
 
@@ -101,7 +111,7 @@ export class TapGuard {
    */
   arm(): void {
     const press = this.last;
-    if (!press) return;
+    if (!press || this.traversing) return;
     press.changed = true;
     const inProgress = !press.over && !press.lift?.defaultPrevented && this.now() - press.down <= eventAge;
     if (press.second && inProgress) press.swallowed = true;
@@ -109,6 +119,7 @@ export class TapGuard {
 
   private onPointerDown(event: PointerEvent): void {
     if (!this.fromUser(event)) return;
+    this.traversing = false;
     const at = inputTime(event, this.now());
     const touch = event.pointerType !== 'mouse';
     const first = this.last;
@@ -116,6 +127,18 @@ export class TapGuard {
     const swallowed = second && first.changed;
     this.last = { pointerId: event.pointerId, touch, x: event.clientX, y: event.clientY, down: at, second, changed: false, swallowed, over: false };
     if (swallowed) stop(event);
+  }
+
+  /**
+   * The browser's own Back or Forward (not the app's `history.back()`): the screen it shows was not made by
+   * the last press, so a press at the same place right after acts on it. The page is changed in this task
+   * and the renders it queues.
+   */
+  private onNavigate(event: NavigateEvent): void {
+    if (event.navigationType !== 'traverse' || !event.userInitiated) return;
+    if (this.last) this.last.changed = false;
+    this.traversing = true;
+    setTimeout(() => (this.traversing = false));
   }
 
   private onPointerEnd(event: PointerEvent, cancelled: boolean): void {
