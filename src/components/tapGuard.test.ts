@@ -205,7 +205,17 @@ describe('a mouse', () => {
     else expect(second).toContain('click');
   });
 
-  it('is not swallowed for its click count alone', () => {
+  it('not swallowed as another button, nor after one', () => {
+    tap({ kind: 'mouse', down: 1000, onClick: opens });
+    reached = [];
+    const right = { ...init(100, 100), pointerId: 1, pointerType: 'mouse', button: 2 };
+    fire(new PointerEvent('pointerdown', right), 1100, undefined);
+    fire(new PointerEvent('pointerup', right), 1150, undefined);
+    expect(reached).toEqual(['pointerdown', 'pointerup']);
+    expect(tap({ kind: 'mouse', down: 1250, detail: 2 })).toContain('click');
+  });
+
+  it('not swallowed for its click count alone', () => {
     tap({ kind: 'mouse', down: 1000, onClick: opens });
     expect(tap({ kind: 'mouse', x: 160, down: 1100, detail: 2 })).toContain('click');
   });

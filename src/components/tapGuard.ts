@@ -120,6 +120,11 @@ export class TapGuard {
   private onPointerDown(event: PointerEvent): void {
     if (!this.fromUser(event)) return;
     this.traversing = false;
+    // Another button's press (the context menu's, a mouse's back button) makes no double click with the next.
+    if (event.button !== 0) {
+      this.last = undefined;
+      return;
+    }
     const at = inputTime(event, this.now());
     const touch = event.pointerType !== 'mouse';
     const first = this.last;
