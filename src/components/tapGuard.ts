@@ -1,42 +1,45 @@
 /**
- * Swallows the second tap of a double tap once the first one has changed what lies under the finger: a
- * dialog, a menu or a page that opened or closed. Without it the second tap lands on whatever the change
- * uncovered (a food button, a drink's delete button, the back bar where "Calculate" was).
+ * Swallows the second tap of a double tap whose first tap changed what lies under the finger (a dialog, a
+ * menu, a sheet or a page opened or closed, a row removed): without it the second tap lands on whatever
+ * the change uncovered (a food button, the next row's bin, the back bar where "Calculate" was).
  *
- * A touch or pen tap is swallowed when it starts within `radius` of the tap that caused the change and
- * within `window` of the change; a mouse press only when it is the second click of a double click (its
- * click count says so), so separate quick clicks at the same place still act.
+ * A double tap is two touch or pen taps, the second going down less than `doubleTapTimeout` after the
+ * first lifted and within `doubleTapSlop` of it (Android's own figures); for a mouse it is a double click,
+ * two presses at the same place within the double-click time. Every other press acts, however quick:
+ * repeated taps on a stepper change nothing under the finger and are never swallowed. Presses are judged by
+ * their pointer's kind, place and input time (`timeStamp`, so a busy page judges a queued tap by when it
+ * came), never by the click count, which a touch tap's click carries too.
  */
 
-const window_ = 600;
-const radius = 48;
-// A change this long after the last press was not caused by it (a key, the back button, a timer).
-const pressAge = 1000;
+/** Android's double-tap timeout: from the first tap's lift to the second one going down. */
+export const doubleTapTimeout = 300;
+const doubleTapSlop = 48;
+// Browsers do not tell the system's double-click settings; these are the usual defaults.
+const doubleClickTime = 500;
+const doubleClickSlop = 4;
+// How far and how long after its press a compatibility mouse event or click still belongs to it.
+const eventSlop = 48;
+const eventAge = 1000;
 
-interface Spot {
+interface Press {
+  readonly pointerId: number;
+  /** Touch or pen; otherwise a mouse. */
+  readonly touch: boolean;
   readonly x: number;
   readonly y: number;
-  readonly until: number;
-  /** Until the change is on screen, every tap near the spot was aimed at what it replaced. */
-  readonly shown?: boolean;
-  readonly armed: number;
+  readonly down: number;
+  up?: number;
+  /** A scroll or the system took it: it was no tap. */
+  cancelled?: boolean;
+  /** The second press of a double tap or click. */
+  readonly second: boolean;
+  /** What lay under the finger changed after it went down. */
+  changed: boolean;
+  swallowed: boolean;
+  /** Its click has come, or a handler took its lift and none will. */
+  over: boolean;
+  lift?: Event;
 }
-
-// A frame that never comes (a hidden page) must not keep the guard up for good.
-const longestDraw = 3000;
-
-function guarding(spot: Spot | undefined, now: number): spot is Spot {
-  if (!spot) return false;
-  return spot.shown ? now <= spot.until : now - spot.armed <= longestDraw;
-}
-
-let lastPress: { x: number; y: number; at: number } | undefined;
-let guard: Spot | undefined;
-// The tap being swallowed: its pointer and where its compatibility mouse events and click will land.
-let swallowing: { pointerId: number; spot: Spot } | undefined;
-let installed = false;
-
-const near = (spot: Spot, x: number, y: number) => Math.hypot(x - spot.x, y - spot.y) <= radius;
 
 function stop(event: Event): void {
   event.stopImmediatePropagation();
@@ -47,75 +50,146 @@ function stop(event: Event): void {
  * When the input happened, not when a busy page got round to it: a second tap queued behind the render
  * of a new page is still the second tap of the double tap.
  */
-function inputTime(event: Event): number {
-  const now = performance.now();
+function inputTime(event: Event, now: number): number {
   return event.timeStamp > 0 && event.timeStamp <= now ? event.timeStamp : now;
 }
 
-function onPointerDown(event: PointerEvent): void {
-  const now = inputTime(event);
-  if (event.pointerType !== 'mouse' && guarding(guard, now) && near(guard, event.clientX, event.clientY)) {
-    swallowing = { pointerId: event.pointerId, spot: { x: event.clientX, y: event.clientY, until: now + pressAge, shown: true, armed: now } };
-    stop(event);
-    return;
+const distance = (press: Press, x: number, y: number) => Math.hypot(x - press.x, y - press.y);
+
+/** Whether a press going down at `x`, `y` at `at` is the second of a double tap or click after `first`. */
+function secondOf(first: Press, touch: boolean, x: number, y: number, at: number): boolean {
+  if (first.touch !== touch || first.up === undefined || first.cancelled) return false;
+  return touch
+    ? at - first.up < doubleTapTimeout && distance(first, x, y) <= doubleTapSlop
+    : at - first.down <= doubleClickTime && distance(first, x, y) <= doubleClickSlop;
+}
+
+export interface TapGuardOptions {
+  readonly now?: () => number;
+  /** Whether an event came from the user; what a script dispatches (`element.click()`) is no press. */
+  readonly fromUser?: (event: Event) => boolean;
+}
+
+/** What this file reads of the Navigation API's `navigate` event (not in TypeScript's DOM types yet). */
+interface NavigateEvent extends Event {
+  readonly navigationType?: string;
+  readonly userInitiated?: boolean;
+}
+
+export class TapGuard {
+  private last: Press | undefined;
+  // The browser's own Back or Forward is being taken: the change it makes is no press's doing.
+  private traversing = false;
+  private readonly now: () => number;
+  private readonly fromUser: (event: Event) => boolean;
+
+  constructor({ now = () => performance.now(), fromUser = (event) => event.isTrusted }: TapGuardOptions = {}) {
+    this.now = now;
+    this.fromUser = fromUser;
   }
-  swallowing = undefined;
-  lastPress = { x: event.clientX, y: event.clientY, at: now };
-}
 
-function onPointerEnd(event: PointerEvent): void {
-  if (swallowing?.pointerId === event.pointerId) stop(event);
-}
-
-function onTouch(event: TouchEvent): void {
-  const touch = event.changedTouches[0];
-  // Only kept from the page's own handlers: preventing it would stop a scroll starting there.
-  if (swallowing && touch && near(swallowing.spot, touch.clientX, touch.clientY)) event.stopImmediatePropagation();
-}
-
-function onMouse(event: MouseEvent): void {
-  const now = inputTime(event);
-  if (swallowing && now <= swallowing.spot.until && near(swallowing.spot, event.clientX, event.clientY)) {
-    stop(event);
-    if (event.type === 'click') swallowing = undefined;
-    return;
+  /** Listens on `target` ahead of every handler of the page; gives back the function that stops it. */
+  watch(target: Window): () => void {
+    const listening = new AbortController();
+    const options = { capture: true, signal: listening.signal };
+    target.addEventListener('pointerdown', (event) => this.onPointerDown(event), options);
+    target.addEventListener('pointerup', (event) => this.onPointerEnd(event, false), options);
+    target.addEventListener('pointercancel', (event) => this.onPointerEnd(event, true), options);
+    // Passive: preventing a touch's start would stop a scroll starting there.
+    target.addEventListener('touchstart', (event) => this.onTouch(event), { ...options, passive: true });
+    target.addEventListener('touchend', (event) => this.onTouch(event), options);
+    for (const type of ['mousedown', 'mouseup', 'click', 'dblclick'] as const) target.addEventListener(type, (event) => this.onMouse(event), options);
+    const navigation = (target as { navigation?: EventTarget }).navigation;
+    navigation?.addEventListener('navigate', (event) => this.onNavigate(event), { signal: listening.signal });
+    return () => listening.abort();
   }
-  if (guarding(guard, now) && event.detail >= 2) stop(event);
+
+  /**
+   * What lies under the finger has just changed. The press before it is remembered as the cause, and a
+   * double tap's second press still in progress (its first one's change came late, on a busy page) loses
+   * the rest of its events, which would land on what it was not aimed at.
+   */
+  arm(): void {
+    const press = this.last;
+    if (!press || this.traversing) return;
+    press.changed = true;
+    const inProgress = !press.over && !press.lift?.defaultPrevented && this.now() - press.down <= eventAge;
+    if (press.second && inProgress) press.swallowed = true;
+  }
+
+  private onPointerDown(event: PointerEvent): void {
+    if (!this.fromUser(event)) return;
+    this.traversing = false;
+    // Another button's press (the context menu's, a mouse's back button) makes no double click with the next.
+    if (event.button !== 0) {
+      this.last = undefined;
+      return;
+    }
+    const at = inputTime(event, this.now());
+    const touch = event.pointerType !== 'mouse';
+    const first = this.last;
+    const second = first !== undefined && secondOf(first, touch, event.clientX, event.clientY, at);
+    const swallowed = second && first.changed;
+    this.last = { pointerId: event.pointerId, touch, x: event.clientX, y: event.clientY, down: at, second, changed: false, swallowed, over: false };
+    if (swallowed) stop(event);
+  }
+
+  /**
+   * The browser's own Back or Forward (not the app's `history.back()`): the screen it shows was not made by
+   * the last press, so a press at the same place right after acts on it. The page is changed in this task
+   * and the renders it queues.
+   */
+  private onNavigate(event: NavigateEvent): void {
+    if (event.navigationType !== 'traverse' || !event.userInitiated) return;
+    if (this.last) this.last.changed = false;
+    this.traversing = true;
+    setTimeout(() => (this.traversing = false));
+  }
+
+  private onPointerEnd(event: PointerEvent, cancelled: boolean): void {
+    const press = this.last;
+    if (!this.fromUser(event) || press?.pointerId !== event.pointerId || press.up !== undefined) return;
+    press.up = inputTime(event, this.now());
+    if (cancelled) press.cancelled = press.over = true;
+    if (press.swallowed) stop(event);
+  }
+
+  /** A touch press's own touches: kept from the page, and a swallowed lift sends no mouse events or click. */
+  private onTouch(event: TouchEvent): void {
+    const press = this.last;
+    const touch = event.changedTouches[0];
+    if (!this.fromUser(event) || !press?.touch || !touch || press.over || distance(press, touch.clientX, touch.clientY) > eventSlop) return;
+    if (event.type === 'touchend') press.lift = event;
+    if (!press.swallowed) return;
+    event.stopImmediatePropagation();
+    if (event.type === 'touchend' && event.cancelable) {
+      event.preventDefault();
+      press.over = true;
+    }
+  }
+
+  private onMouse(event: MouseEvent): void {
+    const press = this.last;
+    if (!this.fromUser(event) || !press || distance(press, event.clientX, event.clientY) > eventSlop) return;
+    if (inputTime(event, this.now()) - (press.up ?? press.down) > eventAge) return;
+    // A double click's own event follows its second click, after the press is over.
+    if (press.swallowed && (!press.over || event.type === 'dblclick')) stop(event);
+    if (event.type === 'click') press.over = true;
+  }
 }
 
-function install(): void {
-  if (installed || typeof window === 'undefined') return;
-  installed = true;
-  // Capture on the window runs before every handler of the page and of the components' own document listeners.
-  const capture = { capture: true };
-  window.addEventListener('pointerdown', onPointerDown, capture);
-  window.addEventListener('pointerup', onPointerEnd, capture);
-  window.addEventListener('pointercancel', onPointerEnd, capture);
-  window.addEventListener('touchstart', onTouch, { capture: true, passive: true });
-  window.addEventListener('touchend', onTouch, { capture: true, passive: true });
-  for (const type of ['mousedown', 'mouseup', 'click', 'dblclick'] as const) window.addEventListener(type, onMouse, capture);
-}
+const guard = new TapGuard();
+let watching = false;
 
 /** Starts watching presses, so the first change after start-up can be guarded too. */
 export function watchTaps(): void {
-  install();
+  if (watching || typeof window === 'undefined') return;
+  watching = true;
+  guard.watch(window);
 }
 
-/**
- * Something under the finger just changed: for a moment, taps at the place of the press that caused it
- * are swallowed. A change with no recent press (a key, the back button) guards nothing.
- */
+/** Something under the finger just changed: the second tap of a double tap whose first tap caused it is swallowed. */
 export function armTapGuard(): void {
-  install();
-  const now = performance.now();
-  if (!lastPress || now - lastPress.at > pressAge) return;
-  const spot: Spot = { x: lastPress.x, y: lastPress.y, until: now + window_, shown: false, armed: now };
-  guard = spot;
-  // The change counts from when it is on screen: a page that takes long to draw keeps its guard longer,
-  // and a tap that came while it was being drawn was a tap at the old screen.
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (guard === spot) guard = { ...spot, until: Math.max(spot.until, performance.now() + window_), shown: true };
-    }),
-  );
+  watchTaps();
+  guard.arm();
 }

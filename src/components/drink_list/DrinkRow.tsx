@@ -2,6 +2,7 @@ import { mdiBottleWine, mdiGlassMugVariant, mdiGlassWine, mdiTrashCanOutline } f
 import { useTranslation } from '../translation';
 import { strengthText } from '../../core/format';
 import { SvgIcon } from '../SvgIcon';
+import { armTapGuard } from '../tapGuard';
 import type { DrinkList } from './DrinkList';
 import './DrinkRow.css';
 
@@ -32,7 +33,16 @@ export function DrinkRow({ entry }: { entry: DrinkList }) {
         <span className="drink-row-volume">{`${t('TextObem')}: ${String(entry.volume)} ${t('TextMl')}`}</span>
         <span className="drink-row-strength">{`${t('TextKrepostm')}: ${strengthText(entry.strength)}%`}</span>
       </span>
-      <button type="button" className="drink-row-remove" aria-label={t('remove_drink')} onClick={() => entry.owner.removeDrink(entry)}>
+      <button
+        type="button"
+        className="drink-row-remove"
+        aria-label={t('remove_drink')}
+        onClick={() => {
+          // The row below slides up under the finger.
+          armTapGuard();
+          entry.owner.removeDrink(entry);
+        }}
+      >
         <SvgIcon path={mdiTrashCanOutline} size={16} />
       </button>
     </li>
