@@ -33,7 +33,9 @@ async function start(page: Page, language: string, size: { width: number; height
 }
 
 const dialogOf = (page: Page, t: Texts) => page.getByRole('dialog', { name: t.Add_drink });
-const barOf = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+// A bar being replaced stays in the page for its exit: only the one that stays counts.
+const barOf = (page: Page, text: string) =>
+  page.getByRole('status').filter({ hasText: text }).and(page.locator(':not([data-ending-style])'));
 
 /** Opens the dialog; a click, so that the taps under test are the only touches the tap guard weighs. */
 async function openDialog(page: Page, t: Texts) {

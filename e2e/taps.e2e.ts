@@ -39,7 +39,7 @@ for (const phone of phones) {
       await finger.tap(dialog(page).getByRole('button', { name: 'OK', exact: true }));
       await expect(dialog(page)).toBeHidden();
       await finger.taps(page.getByRole('button', { name: en.weight_decrease }), 6, 100);
-      await expect(page.getByText('64 kg')).toBeVisible();
+      await expect(page.getByText('64 kg', { exact: true })).toBeVisible();
       await finger.settled();
       expect(await weight(page)).toBe('double:64');
     });
@@ -50,7 +50,7 @@ for (const phone of phones) {
       await finger.tap(page.getByRole('menuitem', { name: 'Deutsch' }));
       await expect(page.getByRole('menu')).toBeHidden();
       await finger.taps(page.getByRole('button', { name: de.weight_increase }), 3, 100);
-      await expect(page.getByText('73 kg')).toBeVisible();
+      await expect(page.getByText('73 kg', { exact: true })).toBeVisible();
       await finger.settled();
       expect(await weight(page)).toBe('double:73');
     });
@@ -64,7 +64,7 @@ for (const phone of phones) {
       await finger.tap(page.getByRole('button', { name: en.back }).last());
       await expect(page.getByRole('meter')).toHaveCount(0);
       await finger.taps(page.getByRole('button', { name: en.weight_decrease }), 2, 100);
-      await expect(page.getByText('68 kg')).toBeVisible();
+      await expect(page.getByText('68 kg', { exact: true })).toBeVisible();
       await finger.settled();
       expect(await weight(page)).toBe('double:68');
     });
