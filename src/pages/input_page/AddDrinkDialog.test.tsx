@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { drink, resetDrinksForTests } from '../../constants';
@@ -34,6 +34,8 @@ async function setup() {
   };
   return { state, shown, user, open };
 }
+
+type User = ReturnType<typeof userEvent.setup>;
 
 const volumeBox = () => screen.getByRole<HTMLInputElement>('textbox', { name: t('enter_volume') });
 const strengthBox = () => screen.getByRole<HTMLInputElement>('textbox', { name: t('enter_alcohol') });
@@ -116,6 +118,35 @@ describe('AddDrinkDialog', () => {
     await user.type(strengthBox(), '120');
     await user.type(strengthBox(), '{Backspace}{Backspace}');
     expect(strengthBox().value).toBe('100');
+    expect(state.getState().pendingStrength).toBe(100);
+  });
+
+  // Whatever the user does to a field, it ends showing the state's text, also when the state kept it.
+  it.each([
+    ['a keystroke after the clamp', (user: User) => user.type(strengthBox(), '5'), 5],
+    ['a keystroke inside it', (user: User) => user.type(strengthBox(), '5', { initialSelectionStart: 2, initialSelectionEnd: 2 }), 2],
+    ['a paste over it', async (user: User) => {
+      await user.tripleClick(strengthBox());
+      await user.paste('250');
+    }, 5],
+    ['a cut of its point', async (user: User) => {
+      strengthBox().setSelectionRange(3, 4);
+      await user.cut();
+    }, 4],
+    ['a composition', async () => {
+      const input = strengthBox();
+      fireEvent.compositionStart(input);
+      fireEvent.input(input, { target: { value: '100.05' }, isComposing: true });
+      fireEvent.compositionEnd(input, { data: '5' });
+    }, 5],
+  ])('above 100 the strength field keeps showing 100.0 after %s', async (_name, act, caret) => {
+    const { state, user, open } = await setup();
+    await open();
+    await user.type(strengthBox(), '120');
+    expect(strengthBox().value).toBe('100.0');
+    await act(user);
+    await waitFor(() => expect(strengthBox().value).toBe('100.0'));
+    expect(strengthBox().selectionStart).toBe(caret);
     expect(state.getState().pendingStrength).toBe(100);
   });
 
