@@ -204,12 +204,39 @@ describe('AddDrinkDialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('Enter in a field confirms like OK', async () => {
-    const { user, open } = await setup();
+  it("the keyboard's action key moves from the volume to the strength, and there confirms like OK", async () => {
+    const { shown, user, open } = await setup();
     await open();
-    await user.type(volumeBox(), '330');
-    await user.type(strengthBox(), '5{Enter}');
+    expect([volumeBox(), strengthBox()].map((box) => box.getAttribute('enterkeyhint'))).toEqual(['next', 'done']);
+    await user.type(volumeBox(), '330{Enter}');
+    expect(document.activeElement).toBe(strengthBox());
+    expect([drink.length, shown.length, errorOf(strengthBox(), t('ErrorAlcohol'))]).toEqual([0, 0, showsNoError]);
+    await user.keyboard('5{Enter}');
     expect(drink.map((d) => [d.volume, d.strength])).toEqual([[330n, 5]]);
+  });
+
+  it.each([
+    ['a touch', 'the dialog itself', 'touch', () => screen.getByRole('dialog')],
+    ['a key', 'the volume field', 'key', volumeBox],
+  ])('opened by %s, the focus goes to %s; the page beside is hidden from screen readers while it is open', async (_how, _where, input, focused) => {
+    const { user } = await setup();
+    const opener = button('open');
+    if (input === 'key') {
+      opener.focus();
+      await user.keyboard('{Enter}');
+    } else {
+      // A thumb's tap: its pointer, the focus it gives the button, then its click (away from the taps
+      // before, which may be guarded).
+      fireEvent.pointerDown(opener, { pointerType: 'touch', clientX: 300, clientY: 300 });
+      opener.focus();
+      fireEvent.click(opener);
+    }
+    await screen.findByRole('dialog', { name: t('Add_drink') });
+    expect(document.activeElement).toBe(focused());
+    expect(screen.queryByRole('button', { name: 'open' })).toBeNull();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(document.activeElement).toBe(button('open'));
   });
 
   it.each([

@@ -67,12 +67,34 @@ function DrinkField({ label, suffix, error, valid, value, inputMode, enterKeyHin
 
 /** A press outside the popup's final box (the box it takes once its zoom has ended), with its zoom ended. */
 function outsidePopup(popup: HTMLElement | null, event: { clientX: number; clientY: number }): boolean {
-  if (!popup || popup.getAnimations().some((a) => a.playState === 'running')) return false;
+  if (!popup || getComputedStyle(popup).transform !== 'none') return false;
   // Offsets ignore transforms; a fixed box without an offset parent is placed from the document's origin.
   const left = popup.offsetLeft - scrollX;
   const top = popup.offsetTop - scrollY;
   const { clientX: x, clientY: y } = event;
   return x < left || x >= left + popup.offsetWidth || y < top || y >= top + popup.offsetHeight;
+}
+
+/**
+ * Shows the dialog and moves the focus in: to the dialog itself after a touch, so the on-screen keyboard
+ * does not come up over it, else to its first field. The page beside it is hidden from screen readers.
+ * Returns how to undo it all, the focus going back where it was.
+ */
+function showDialog(dialog: HTMLDialogElement, byTouch: boolean): () => void {
+  const before = document.activeElement;
+  const beside = [...(dialog.parentElement?.children ?? [])].filter(
+    (e) => e !== dialog && !e.classList.contains('add-drink-backdrop') && !e.hasAttribute('aria-hidden'),
+  );
+  for (const e of beside) e.setAttribute('aria-hidden', 'true');
+  dialog.setAttribute('open', '');
+  (byTouch ? dialog : (dialog.querySelector('input') ?? dialog)).focus();
+  return () => {
+    const focused = document.activeElement;
+    dialog.removeAttribute('open');
+    for (const e of beside) e.removeAttribute('aria-hidden');
+    const lost = !focused || focused === document.body || dialog.contains(focused);
+    if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
+  };
 }
 
 /** The pointer type of the latest press anywhere, or "keyboard" after a key: it decides where focus goes on opening. */
@@ -178,17 +200,13 @@ export function AddDrinkDialog({ state }: { state: InputPageState }) {
 
   useLayoutEffect(() => {
     const dialog = popup.current;
-    if (!dialog || open === dialog.open) return;
-    if (open) {
-      // Opened by touch, the focus goes to the dialog itself, so the on-screen keyboard does not cover it.
-      dialog.toggleAttribute('autofocus', lastInput.current === 'touch' || lastInput.current === 'pen');
-      dialog.show();
-    } else dialog.close();
+    if (!open || !dialog) return;
+    return showDialog(dialog, lastInput.current === 'touch' || lastInput.current === 'pen');
   }, [open, lastInput]);
 
-  // Not the platform's modal dialog: that makes the whole page inert and restyles all of it at each opening
-  // and closing, and puts the dialog above the message bars, which must stay on top and take taps. The
-  // backdrop takes the taps outside, aria-modal keeps screen readers inside, and Tab goes round inside.
+  // Not the platform's modal dialog (showModal): that makes the whole page inert, which restyles all of it at
+  // each opening and closing, and puts the dialog above the message bars, which must stay on top and take
+  // taps. Here the backdrop takes the taps outside, and Tab goes round inside.
   return (
     <>
       <div
