@@ -236,7 +236,7 @@ describe('AddDrinkDialog', () => {
     expect(screen.queryByRole('button', { name: 'open' })).toBeNull();
     await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(document.activeElement).toBe(button('open'));
+    await waitFor(() => expect(document.activeElement).toBe(button('open')));
   });
 
   it.each([
@@ -253,7 +253,7 @@ describe('AddDrinkDialog', () => {
     else await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(drink).toHaveLength(added);
-    expect(document.activeElement).toBe(button('open'));
+    await waitFor(() => expect(document.activeElement).toBe(button('open')));
 
     await open();
     expect([volumeBox().value, strengthBox().value]).toEqual(['', '']);

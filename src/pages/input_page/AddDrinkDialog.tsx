@@ -1,6 +1,7 @@
 import { memo, useEffect, useId, useLayoutEffect, useRef, type HTMLAttributes, type KeyboardEvent, type RefObject } from 'react';
 import { ControlledInput } from '../../components/ControlledInput';
 import { useTranslation } from '../../components/translation';
+import { afterNextFrame } from '../../components/whenIdle';
 import { useOverlay } from '../../components/overlays';
 import { sameFields, useStore } from '../../components/useStore';
 import { upper } from '../../core/format';
@@ -78,7 +79,7 @@ function outsidePopup(popup: HTMLElement | null, event: { clientX: number; clien
 /**
  * Shows the dialog and moves the focus in: to the dialog itself after a touch, so the on-screen keyboard
  * does not come up over it, else to its first field. The page beside it is hidden from screen readers.
- * Returns how to undo it all, the focus going back where it was.
+ * Returns how to undo it all, the focus going back where it was a frame later.
  */
 function showDialog(dialog: HTMLDialogElement, byTouch: boolean): () => void {
   const before = document.activeElement;
@@ -89,11 +90,15 @@ function showDialog(dialog: HTMLDialogElement, byTouch: boolean): () => void {
   dialog.setAttribute('open', '');
   (byTouch ? dialog : (dialog.querySelector('input') ?? dialog)).focus();
   return () => {
-    const focused = document.activeElement;
     dialog.removeAttribute('open');
     for (const e of beside) e.removeAttribute('aria-hidden');
-    const lost = !focused || focused === document.body || dialog.contains(focused);
-    if (lost && before instanceof HTMLElement && before.isConnected) before.focus();
+    // Once the frame without the dialog is painted: focusing at once would lay the page out inside the tap's
+    // task, on top of what the tap changed. Only a focus left on nothing, or in the dialog, goes back.
+    afterNextFrame(() => {
+      const focused = document.activeElement;
+      const lost = !focused || focused === document.body || dialog.contains(focused);
+      if (lost && !dialog.open && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    });
   };
 }
 
