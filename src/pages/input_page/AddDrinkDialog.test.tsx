@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { drink, resetDrinksForTests } from '../../constants';
@@ -34,6 +34,8 @@ async function setup() {
   };
   return { state, shown, user, open };
 }
+
+type User = ReturnType<typeof userEvent.setup>;
 
 const volumeBox = () => screen.getByRole<HTMLInputElement>('textbox', { name: t('enter_volume') });
 const strengthBox = () => screen.getByRole<HTMLInputElement>('textbox', { name: t('enter_alcohol') });
@@ -119,6 +121,35 @@ describe('AddDrinkDialog', () => {
     expect(state.getState().pendingStrength).toBe(100);
   });
 
+  // Whatever the user does to a field, it ends showing the state's text, also when the state kept it.
+  it.each([
+    ['a keystroke after the clamp', (user: User) => user.type(strengthBox(), '5'), 5],
+    ['a keystroke inside it', (user: User) => user.type(strengthBox(), '5', { initialSelectionStart: 2, initialSelectionEnd: 2 }), 2],
+    ['a paste over it', async (user: User) => {
+      await user.tripleClick(strengthBox());
+      await user.paste('250');
+    }, 5],
+    ['a cut of its point', async (user: User) => {
+      strengthBox().setSelectionRange(3, 4);
+      await user.cut();
+    }, 4],
+    ['a composition', async () => {
+      const input = strengthBox();
+      fireEvent.compositionStart(input);
+      fireEvent.input(input, { target: { value: '100.05' }, isComposing: true });
+      fireEvent.compositionEnd(input, { data: '5' });
+    }, 5],
+  ])('above 100 the strength field keeps showing 100.0 after %s', async (_name, act, caret) => {
+    const { state, user, open } = await setup();
+    await open();
+    await user.type(strengthBox(), '120');
+    expect(strengthBox().value).toBe('100.0');
+    await act(user);
+    await waitFor(() => expect(strengthBox().value).toBe('100.0'));
+    expect(strengthBox().selectionStart).toBe(caret);
+    expect(state.getState().pendingStrength).toBe(100);
+  });
+
   it.each([
     ['50 twice, then 500', '', [50, 50, 500], '600'],
     ['typed 330, then 100', '330', [100], '430'],
@@ -173,12 +204,39 @@ describe('AddDrinkDialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
-  it('Enter in a field confirms like OK', async () => {
-    const { user, open } = await setup();
+  it("the keyboard's action key moves from the volume to the strength, and there confirms like OK", async () => {
+    const { shown, user, open } = await setup();
     await open();
-    await user.type(volumeBox(), '330');
-    await user.type(strengthBox(), '5{Enter}');
+    expect([volumeBox(), strengthBox()].map((box) => box.getAttribute('enterkeyhint'))).toEqual(['next', 'done']);
+    await user.type(volumeBox(), '330{Enter}');
+    expect(document.activeElement).toBe(strengthBox());
+    expect([drink.length, shown.length, errorOf(strengthBox(), t('ErrorAlcohol'))]).toEqual([0, 0, showsNoError]);
+    await user.keyboard('5{Enter}');
     expect(drink.map((d) => [d.volume, d.strength])).toEqual([[330n, 5]]);
+  });
+
+  it.each([
+    ['a touch', 'the dialog itself', 'touch', () => screen.getByRole('dialog')],
+    ['a key', 'the volume field', 'key', volumeBox],
+  ])('opened by %s, the focus goes to %s; the page beside is hidden from screen readers while it is open', async (_how, _where, input, focused) => {
+    const { user } = await setup();
+    const opener = button('open');
+    if (input === 'key') {
+      opener.focus();
+      await user.keyboard('{Enter}');
+    } else {
+      // A thumb's tap: its pointer, the focus it gives the button, then its click (away from the taps
+      // before, which may be guarded).
+      fireEvent.pointerDown(opener, { pointerType: 'touch', clientX: 300, clientY: 300 });
+      opener.focus();
+      fireEvent.click(opener);
+    }
+    await screen.findByRole('dialog', { name: t('Add_drink') });
+    expect(document.activeElement).toBe(focused());
+    expect(screen.queryByRole('button', { name: 'open' })).toBeNull();
+    await user.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(button('open')));
   });
 
   it.each([
@@ -195,7 +253,7 @@ describe('AddDrinkDialog', () => {
     else await user.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(drink).toHaveLength(added);
-    expect(document.activeElement).toBe(button('open'));
+    await waitFor(() => expect(document.activeElement).toBe(button('open')));
 
     await open();
     expect([volumeBox().value, strengthBox().value]).toEqual(['', '']);

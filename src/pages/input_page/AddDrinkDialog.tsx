@@ -1,7 +1,7 @@
-import { Dialog } from '@base-ui/react/dialog';
-import { Field } from '@base-ui/react/field';
-import type { HTMLAttributes } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useRef, type HTMLAttributes, type KeyboardEvent, type RefObject } from 'react';
+import { ControlledInput } from '../../components/ControlledInput';
 import { useTranslation } from '../../components/translation';
+import { afterNextFrame } from '../../components/whenIdle';
 import { useOverlay } from '../../components/overlays';
 import { sameFields, useStore } from '../../components/useStore';
 import { upper } from '../../core/format';
@@ -19,114 +19,235 @@ interface DrinkFieldProps {
   valid: boolean;
   value: string;
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
+  /** The keyboard's action key: "next" moves on to the following field, "done" confirms the dialog. */
+  enterKeyHint: 'next' | 'done';
+  inputRef?: RefObject<HTMLInputElement | null>;
   onEdit: (text: string) => void;
+  onNext?: () => void;
 }
 
-/** One outlined field of the dialog; Field ties the error to the input and marks it invalid. */
-function DrinkField({ label, suffix, error, valid, value, inputMode, onEdit }: DrinkFieldProps) {
+/** One outlined field of the dialog; while invalid, the input is marked so and described by its error. */
+function DrinkField({ label, suffix, error, valid, value, inputMode, enterKeyHint, inputRef, onEdit, onNext }: DrinkFieldProps) {
+  const id = useId();
+  const errorId = `${id}-error`;
+  const next = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || !onNext) return;
+    // Not the form's implicit submission: the action key moves on.
+    event.preventDefault();
+    onNext();
+  };
   return (
-    <Field.Root className="add-drink-field" invalid={!valid}>
+    <div className="add-drink-field" data-invalid={valid ? undefined : ''}>
       <div className="add-drink-outline">
-        <Field.Label className="add-drink-label">{label}</Field.Label>
-        <Field.Control
+        <label className="add-drink-label" htmlFor={id}>
+          {label}
+        </label>
+        <ControlledInput
+          id={id}
+          ref={inputRef}
           className="add-drink-input"
           value={value}
           onValueChange={onEdit}
           inputMode={inputMode}
+          enterKeyHint={enterKeyHint}
           autoComplete="off"
-          enterKeyHint="done"
+          aria-invalid={valid ? undefined : true}
+          aria-describedby={valid ? undefined : errorId}
+          onKeyDown={next}
         />
         <span className="add-drink-suffix">{suffix}</span>
       </div>
-      {/* Rendered only while invalid, so the input is described by it only then. */}
       {!valid && (
-        <Field.Error className="add-drink-error" match>
+        <p className="add-drink-error" id={errorId}>
           {error}
-        </Field.Error>
+        </p>
       )}
-    </Field.Root>
+    </div>
   );
 }
 
-/** The add-drink dialog: the pending drink, the fields' text included, lives in the page state; the dialog only shows and edits it. */
-export function AddDrinkDialog({ state }: { state: InputPageState }) {
+/** A press outside the popup's final box (the box it takes once its zoom has ended), with its zoom ended. */
+function outsidePopup(popup: HTMLElement | null, event: { clientX: number; clientY: number }): boolean {
+  if (!popup || getComputedStyle(popup).transform !== 'none') return false;
+  // Offsets ignore transforms; a fixed box without an offset parent is placed from the document's origin.
+  const left = popup.offsetLeft - scrollX;
+  const top = popup.offsetTop - scrollY;
+  const { clientX: x, clientY: y } = event;
+  return x < left || x >= left + popup.offsetWidth || y < top || y >= top + popup.offsetHeight;
+}
+
+/**
+ * Shows the dialog and moves the focus in: to the dialog itself after a touch, so the on-screen keyboard
+ * does not come up over it, else to its first field. The page beside it is hidden from screen readers.
+ * Returns how to undo it all, the focus going back where it was a frame later.
+ */
+function showDialog(dialog: HTMLDialogElement, byTouch: boolean): () => void {
+  const before = document.activeElement;
+  const beside = [...(dialog.parentElement?.children ?? [])].filter(
+    (e) => e !== dialog && !e.classList.contains('add-drink-backdrop') && !e.hasAttribute('aria-hidden'),
+  );
+  for (const e of beside) e.setAttribute('aria-hidden', 'true');
+  dialog.setAttribute('open', '');
+  (byTouch ? dialog : (dialog.querySelector('input') ?? dialog)).focus();
+  return () => {
+    dialog.removeAttribute('open');
+    for (const e of beside) e.removeAttribute('aria-hidden');
+    // Once the frame without the dialog is painted: focusing at once would lay the page out inside the tap's
+    // task, on top of what the tap changed. Only a focus left on nothing, or in the dialog, goes back.
+    afterNextFrame(() => {
+      const focused = document.activeElement;
+      const lost = !focused || focused === document.body || dialog.contains(focused);
+      if (lost && !dialog.open && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    });
+  };
+}
+
+/** The pointer type of the latest press anywhere, or "keyboard" after a key: it decides where focus goes on opening. */
+function useLastInput(): RefObject<string> {
+  const last = useRef('keyboard');
+  useEffect(() => {
+    const pointer = (event: globalThis.PointerEvent) => (last.current = event.pointerType);
+    const key = () => (last.current = 'keyboard');
+    addEventListener('pointerdown', pointer, true);
+    addEventListener('keydown', key, true);
+    return () => {
+      removeEventListener('pointerdown', pointer, true);
+      removeEventListener('keydown', key, true);
+    };
+  }, []);
+  return last;
+}
+
+/** What the dialog holds; it renders again only for the pending drink's texts and flags, or the language. */
+const Content = memo(function DialogContent({ state, titleId }: { state: InputPageState; titleId: string }) {
   const { t } = useTranslation();
-  const open = useStore(state, (s) => s.dialogOpen);
   const texts = useStore(state, fieldTexts, sameFields);
   const volumeValid = useStore(state, (s) => s.volumeValid);
   const strengthValid = useStore(state, (s) => s.strengthValid);
+  const strength = useRef<HTMLInputElement>(null);
+  return (
+    <>
+      <h2 className="add-drink-title" id={titleId}>
+        <span aria-hidden="true">{upper(t('Add_drink'))}</span>
+        <span className="add-drink-visually-hidden">{t('Add_drink')}</span>
+      </h2>
+      <form
+        className="add-drink-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          state.confirmDrink();
+        }}
+      >
+        <div className="add-drink-content">
+          <DrinkField
+            label={t('enter_volume')}
+            suffix={t('TextMl')}
+            error={t('ErrorVolume')}
+            valid={volumeValid}
+            value={texts.volume}
+            inputMode="numeric"
+            enterKeyHint="next"
+            onEdit={(text) => state.editVolume(text)}
+            onNext={() => strength.current?.focus()}
+          />
+          <div className="add-drink-buttons">
+            {volumeSteps.map((n) => (
+              <button key={n} type="button" className="add-drink-chip" onClick={() => state.addVolume(n)}>
+                {`+${n} ${t('TextMl')}`}
+              </button>
+            ))}
+          </div>
+          <DrinkField
+            label={t('enter_alcohol')}
+            suffix="%"
+            error={t('ErrorAlcohol')}
+            valid={strengthValid}
+            value={texts.strength}
+            inputMode="decimal"
+            enterKeyHint="done"
+            inputRef={strength}
+            onEdit={(text) => state.editStrength(text)}
+          />
+          <div className="add-drink-buttons">
+            {strengthPresets.map((p) => (
+              <button key={p} type="button" className="add-drink-chip" onClick={() => state.presetStrength(p)}>
+                {`${p}%`}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className="add-drink-actions">
+          <button type="submit" className="add-drink-ok">
+            OK
+          </button>
+          <button type="button" className="add-drink-cancel" aria-label={t('cancel')} onClick={() => state.dismissDrink()}>
+            {upper(t('cancel'))}
+          </button>
+        </div>
+      </form>
+    </>
+  );
+});
+
+/**
+ * The add-drink dialog, drawn ahead and kept mounted: shown and closed from the page state, which holds
+ * the pending drink and both fields' text; the dialog only shows and edits them.
+ */
+export function AddDrinkDialog({ state }: { state: InputPageState }) {
+  const open = useStore(state, (s) => s.dialogOpen);
+  const titleId = useId();
+  const popup = useRef<HTMLDialogElement>(null);
+  const pressedOutside = useRef(false);
+  const lastInput = useLastInput();
   // The back action closes the dialog as Cancel does.
   useOverlay(open, () => state.dismissDrink());
 
+  useLayoutEffect(() => {
+    const dialog = popup.current;
+    if (!open || !dialog) return;
+    return showDialog(dialog, lastInput.current === 'touch' || lastInput.current === 'pen');
+  }, [open, lastInput]);
+
+  // Not the platform's modal dialog (showModal): that makes the whole page inert, which restyles all of it at
+  // each opening and closing, and puts the dialog above the message bars, which must stay on top and take
+  // taps. Here the backdrop takes the taps outside, and Tab goes round inside.
   return (
-    <Dialog.Root
-      open={open}
-      modal
-      onOpenChange={(next) => {
-        if (!next) state.dismissDrink();
-      }}
-    >
-      <Dialog.Portal>
-        <Dialog.Backdrop className="add-drink-backdrop" />
-        <Dialog.Popup className="add-drink-popup">
-          <Dialog.Title className="add-drink-title">
-            <span aria-hidden="true">{upper(t('Add_drink'))}</span>
-            <span className="add-drink-visually-hidden">{t('Add_drink')}</span>
-          </Dialog.Title>
-          <form
-            className="add-drink-form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              state.confirmDrink();
-            }}
-          >
-            <div className="add-drink-content">
-              <DrinkField
-                label={t('enter_volume')}
-                suffix={t('TextMl')}
-                error={t('ErrorVolume')}
-                valid={volumeValid}
-                value={texts.volume}
-                inputMode="numeric"
-                onEdit={(text) => state.editVolume(text)}
-              />
-              <div className="add-drink-buttons">
-                {volumeSteps.map((n) => (
-                  <button key={n} type="button" className="add-drink-chip" onClick={() => state.addVolume(n)}>
-                    {`+${n} ${t('TextMl')}`}
-                  </button>
-                ))}
-              </div>
-              <DrinkField
-                label={t('enter_alcohol')}
-                suffix="%"
-                error={t('ErrorAlcohol')}
-                valid={strengthValid}
-                value={texts.strength}
-                inputMode="decimal"
-                onEdit={(text) => state.editStrength(text)}
-              />
-              <div className="add-drink-buttons">
-                {strengthPresets.map((p) => (
-                  <button key={p} type="button" className="add-drink-chip" onClick={() => state.presetStrength(p)}>
-                    {`${p}%`}
-                  </button>
-                ))}
-              </div>
-            </div>
-            <div className="add-drink-actions">
-              <button type="submit" className="add-drink-ok">
-                OK
-              </button>
-              <Dialog.Close className="add-drink-cancel" aria-label={t('cancel')}>
-                {upper(t('cancel'))}
-              </Dialog.Close>
-            </div>
-          </form>
-        </Dialog.Popup>
-      </Dialog.Portal>
-    </Dialog.Root>
+    <>
+      <div
+        className="add-drink-backdrop"
+        data-open={open ? '' : undefined}
+        onPointerDown={(event) => (pressedOutside.current = outsidePopup(popup.current, event))}
+        onClick={(event) => {
+          if (pressedOutside.current && outsidePopup(popup.current, event)) state.dismissDrink();
+          pressedOutside.current = false;
+        }}
+      />
+      <dialog
+        ref={popup}
+        className="add-drink-popup"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        data-open={open ? '' : undefined}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') {
+            event.preventDefault();
+            state.dismissDrink();
+          }
+          if (event.key !== 'Tab') return;
+          const stops = [...event.currentTarget.querySelectorAll<HTMLElement>('input, button')];
+          const [first, last] = [stops[0], stops.at(-1)];
+          const at = document.activeElement;
+          if (!event.shiftKey && at === last) first?.focus();
+          else if (event.shiftKey && (at === first || at === event.currentTarget)) last?.focus();
+          else return;
+          event.preventDefault();
+        }}
+      >
+        <Content state={state} titleId={titleId} />
+      </dialog>
+    </>
   );
 }
 

@@ -2,9 +2,8 @@ import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useRef, useS
 import { useTranslation } from '../../components/translation';
 import { touchRelease } from '../../components/touchRelease';
 import { useStore } from '../../components/useStore';
-import { afterNextFrame, whenIdle } from '../../components/whenIdle';
+import { afterNextFrame, useLoadedWhenIdle } from '../../components/whenIdle';
 import { upper } from '../../core/format';
-import { reportFailure } from '../../core/errorReport';
 import type { InputPageState } from './InputPageState';
 import { LanguageButton } from './LanguageButton';
 import { DrinkSection, DurationSection, FoodSection, GenderSection, StepStrip, WeightSection } from './sections';
@@ -14,12 +13,16 @@ import './InputPage.css';
 const loadDialog = () => import('./AddDrinkDialog');
 const AddDrinkDialog = lazy(loadDialog);
 
-/** Mounts the add-drink dialog once it first opens; once mounted it stays, for its closing. */
+/**
+ * Draws the add-drink dialog ahead, closed and out of sight, once its code has come on idle after the
+ * first paint (or at its first opening, if that comes sooner), and keeps it: an opening only shows it.
+ */
 function DialogHost({ state }: { state: InputPageState }) {
   const open = useStore(state, (s) => s.dialogOpen);
+  const loaded = useLoadedWhenIdle(loadDialog);
   const [used, setUsed] = useState(false);
   if (open && !used) setUsed(true);
-  if (!used && !open) return null;
+  if (!used && !open && !loaded) return null;
   return (
     <Suspense fallback={null}>
       <AddDrinkDialog state={state} />
@@ -56,9 +59,6 @@ export function InputPage({
 }) {
   const { t } = useTranslation();
   const column = useRef<HTMLDivElement>(null);
-  // The dialog's code is fetched on idle, but the dialog is mounted only when it first opens: a closed
-  // dialog mounted on idle would cost the start its whole render.
-  useEffect(() => whenIdle(() => void loadDialog().catch(reportFailure)), []);
   // The frame and "Calculate" come first; the step strip and then the sections follow one a frame, each
   // in a task of its own once the frame before it is painted: a tap is handled once "Calculate" is on
   // screen, and no first layout of them all (mostly each font size's first lookup) is one long task.
