@@ -121,24 +121,21 @@ function watchLayout(measure: () => void): () => void {
   const soon = () => {
     if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), measure()));
   };
-  const passive = { capture: true, passive: true };
+  // One signal takes every listener off again.
+  const listening = new AbortController();
+  const own = { signal: listening.signal };
+  const passive = { ...own, capture: true, passive: true };
   const viewport = window.visualViewport;
-  window.addEventListener('resize', soon);
-  viewport?.addEventListener('resize', soon);
-  viewport?.addEventListener('scroll', soon);
-  document.addEventListener('focusin', soon);
-  document.addEventListener('focusout', soon);
+  window.addEventListener('resize', soon, own);
+  viewport?.addEventListener('resize', soon, own);
+  viewport?.addEventListener('scroll', soon, own);
+  document.addEventListener('focusin', soon, own);
+  document.addEventListener('focusout', soon, own);
   document.addEventListener('scroll', soon, passive);
   document.addEventListener('pointerdown', soon, passive);
   return () => {
     cancelAnimationFrame(frame);
-    window.removeEventListener('resize', soon);
-    viewport?.removeEventListener('resize', soon);
-    viewport?.removeEventListener('scroll', soon);
-    document.removeEventListener('focusin', soon);
-    document.removeEventListener('focusout', soon);
-    document.removeEventListener('scroll', soon, passive);
-    document.removeEventListener('pointerdown', soon, passive);
+    listening.abort();
   };
 }
 
