@@ -3,7 +3,7 @@
 // warm (a later use). Each is timed from the finger going down to the frame that shows its effect.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { emulatePhone, phoneContext } from './round.mjs';
+import { emulatePhone, pageWithErrors, phoneContext } from './round.mjs';
 
 const probePath = fileURLToPath(new URL('./interactionProbe.js', import.meta.url));
 const en = JSON.parse(readFileSync(new URL('../public/assets/translations/en.json', import.meta.url), 'utf8'));
@@ -256,12 +256,7 @@ export async function measureInteractions(browser, { url, app, timeoutMs, shots 
 }
 
 async function run(context, url, app, stopped, shots) {
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const { page, errors } = await pageWithErrors(context);
   const cdp = await context.newCDPSession(page);
   await emulatePhone(cdp);
   await page.addInitScript({ path: probePath });

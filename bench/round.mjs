@@ -158,6 +158,17 @@ async function tapCalculate(page, log) {
  * rejects when the round fails or takes longer than `timeoutMs` (the context is closed either way).
  */
 /** The profile's network and CPU on a page's DevTools session, with the cache off. */
+/** A new page of `context` and the errors it reports (uncaught, and the console's), to fail a round on. */
+export async function pageWithErrors(context) {
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return { page, errors };
+}
+
 export async function emulatePhone(cdp) {
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -204,12 +215,7 @@ export async function measureRound(browser, { url, app, timeoutMs }) {
 }
 
 async function run(context, url, app, signal) {
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
+  const { page, errors } = await pageWithErrors(context);
   const cdp = await context.newCDPSession(page);
   const log = new NetworkLog(cdp, signal);
   await emulatePhone(cdp);
