@@ -208,6 +208,8 @@ for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 740 }
       expect((await sheet(page).locator('.working-sheet').boundingBox())!.y).toBeGreaterThan(final);
       await page.touchscreen.tap(viewport.width / 2, final);
       await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      // What was started slowed is brought to its end, however long the slowed run would take.
+      await page.evaluate(() => document.getAnimations().forEach((animation) => animation.finish()));
       await settled(page);
       await expect(sheet(page)).toBeVisible();
       // Above it, on the backdrop, a tap closes it.

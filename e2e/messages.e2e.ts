@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { test, usageEvents } from './app';
+import { Finger } from './finger';
 import { stored, texts } from './texts';
 
 // Message bars by touch: a message goes once it is no longer true, a bar keeps clear of the control in
@@ -63,14 +64,6 @@ async function centre(target: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** One touch tap at a point, its finger lifted at once. */
-async function touchAt(page: Page, point: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 for (const size of sizes) {
   for (const language of languages) {
     const at = `${language}, ${size.width} × ${size.height}`;
@@ -128,9 +121,8 @@ for (const size of sizes) {
       await bar.evaluate((e) => Promise.all(e.getAnimations().map((a) => a.finished)));
       // A double tap: the first dismisses, the second must not reach the progress strip under the bar.
       const spot = await centre(bar);
-      await touchAt(page, spot);
-      await page.waitForTimeout(80);
-      await touchAt(page, spot);
+      // Stamped with the times a thumb makes them at, so a busy machine delivers them no further apart.
+      await (await Finger.on(page)).doubleTap(spot, 40);
       await expect(bar).toHaveCount(0, goneAtOnce);
       await expect(dialogOf(page, t)).toHaveCount(0);
       expect((await usageEvents(page)).map((e) => e.name)).toEqual([]);
