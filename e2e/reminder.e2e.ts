@@ -151,8 +151,9 @@ for (const timezoneId of ['UTC', 'America/New_York', 'Asia/Kolkata']) test.descr
     // The page's clock stands at 22:15 while the switch is turned on.
     await page.clock.pauseAt(switchedOnAt);
     await reminderSwitch(page, de).click();
-    await expect(page.getByText(de.reminder_web_note)).toBeVisible();
+    // The moment is taken at the switch; what follows it may wait on the page's timers and frames.
     await page.clock.resume();
+    await expect(page.getByText(de.reminder_web_note)).toBeVisible();
 
     // The moment is the switch-on's, not the download's.
     await page.clock.fastForward('00:30:00');
