@@ -194,6 +194,8 @@ function figuresOf(taken) {
   const tenth = (ms) => Math.round(ms * 10) / 10;
   return {
     value: tenth(Math.max(eventTiming ?? 0, frame)),
+    // The finger down, on the page's clock (for lining the figure up with a trace).
+    at: tenth(taken.down),
     eventTiming,
     frame: tenth(frame),
     effectSeen: tenth(taken.found - taken.cause),
@@ -255,10 +257,12 @@ export async function measureInteractions(browser, { url, app, timeoutMs, shots 
   }
 }
 
-async function run(context, url, app, stopped, shots) {
+/** One round in `context`; `beforeLoad(page, cdp)` runs before the page loads (a trace started, say). */
+export async function run(context, url, app, stopped, shots, { beforeLoad } = {}) {
   const { page, errors } = await pageWithErrors(context);
   const cdp = await context.newCDPSession(page);
   await emulatePhone(cdp);
+  if (beforeLoad) await beforeLoad(page, cdp);
   await page.addInitScript({ path: probePath });
   await page.goto(url, { waitUntil: 'load', timeout: 60_000 });
   await page.getByRole('button', { name: en.Calculate, exact: true }).waitFor({ timeout: 30_000 });

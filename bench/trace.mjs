@@ -7,12 +7,15 @@
 //   --top N        tasks listed per phase (default 6)
 //   --js           sample the JavaScript too, for each task's hottest functions (slows the page down)
 //   --out FILE     also keep the raw trace (JSON) there, for the browser's performance panel
+//   --interactions the bench's interaction round instead: each interaction's tasks from the finger to its frame
+//   --use LIST     with --interactions, only these interactions (keys, comma-separated; default all)
 import { spawn } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { run as interactionRound } from './interactions.mjs';
 import { button, emulatePhone, enterTypicalUse, phoneContext } from './round.mjs';
 import { serve } from './server.mjs';
 
@@ -24,6 +27,8 @@ const { values: options } = parseArgs({
     top: { type: 'string', default: '6' },
     out: { type: 'string' },
     js: { type: 'boolean', default: false },
+    interactions: { type: 'boolean', default: false },
+    use: { type: 'string' },
   },
 });
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -57,31 +62,49 @@ const server = await serve(options.app);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] });
 let events;
 let marks;
+let uses;
 try {
   const context = await phoneContext(browser);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await emulatePhone(cdp);
-  await page.addInitScript({ path: here('./probe.js') });
-  const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-  await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories.split(',') }, transferMode: 'ReturnAsStream' });
-  await page.goto(server.url, { waitUntil: 'load' });
-  await page.waitForFunction(() => window.__bench.calculate !== null, null, { polling: 200 });
-  await sleep(4000);
-  const used = await page.evaluate(() => performance.now());
-  await enterTypicalUse(page);
-  await sleep(2000);
-  await page.evaluate(() => window.__bench.armEstimate('0.76 \u2030'));
-  await button(page, 'Calculate').tap();
-  await sleep(2500);
-  marks = await page.evaluate(() => {
-    const { fcp, tap, estimate, estimateFrame } = window.__bench;
-    return { origin: performance.timeOrigin, fcp, tap: tap?.event, estimate, estimateFrame };
-  });
-  marks.used = used;
-  await cdp.send('Tracing.end');
-  const { stream } = await done;
-  events = await readTrace(cdp, stream);
+  if (options.interactions) {
+    await context.grantPermissions(['notifications'], { origin: new URL(server.url).origin });
+    let session;
+    let done;
+    const round = await interactionRound(context, server.url, true, () => false, undefined, {
+      beforeLoad: async (_page, cdp) => {
+        session = cdp;
+        done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories.split(',') }, transferMode: 'ReturnAsStream' });
+      },
+    });
+    uses = round.uses;
+    await session.send('Tracing.end');
+    const { stream } = await done;
+    events = await readTrace(session, stream);
+  } else {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await emulatePhone(cdp);
+    await page.addInitScript({ path: here('./probe.js') });
+    const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: categories.split(',') }, transferMode: 'ReturnAsStream' });
+    await page.goto(server.url, { waitUntil: 'load' });
+    await page.waitForFunction(() => window.__bench.calculate !== null, null, { polling: 200 });
+    await sleep(4000);
+    const used = await page.evaluate(() => performance.now());
+    await enterTypicalUse(page);
+    await sleep(2000);
+    await page.evaluate(() => window.__bench.armEstimate('0.76 \u2030'));
+    await button(page, 'Calculate').tap();
+    await sleep(2500);
+    marks = await page.evaluate(() => {
+      const { fcp, tap, estimate, estimateFrame } = window.__bench;
+      return { origin: performance.timeOrigin, fcp, tap: tap?.event, estimate, estimateFrame };
+    });
+    marks.used = used;
+    await cdp.send('Tracing.end');
+    const { stream } = await done;
+    events = await readTrace(cdp, stream);
+  }
 } finally {
   await browser.close();
   await server.close();
@@ -190,6 +213,30 @@ function report(title, from, to) {
     for (const [name, ms] of Object.entries(names).sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`    ${fmt(ms)} ms  ${name}`);
     for (const [fn, ms] of hottest(task)) console.log(`      js ${fmt(ms)} ms  ${fn}`);
   }
+}
+if (uses) {
+  // The page's clock here is the last document's: the interaction round loads one page.
+  const wanted = options.use?.split(',');
+  for (const [key, byUse] of Object.entries(uses)) {
+    if (wanted && !wanted.includes(key)) continue;
+    for (const [use, figures] of Object.entries(byUse)) {
+      if (figures.error) {
+        console.log(`\n## ${key} ${use}: ${figures.error}`);
+        continue;
+      }
+      const from = figures.at - 1;
+      const to = figures.at + Math.max(figures.value, figures.frame) + 30;
+      const list = tasks.filter((t) => toPage(t.ts) >= from && toPage(t.ts) < to && t.dur > 2000);
+      console.log(`\n## ${key} ${use}: ${fmt(figures.value)} ms (frame ${fmt(figures.frame)}), tasks ${figures.longTasks.map(([at, d]) => `+${at}:${d}`).join(' ') || 'none over 50 ms'}`);
+      for (const task of list) {
+        const { totals, names } = breakdown(task);
+        console.log(`- +${fmt(toPage(task.ts) - figures.at)} ms: ${fmt(task.dur / 1000)} ms — ${Object.entries(totals).filter(([, v]) => v > 0.3).map(([k, v]) => `${k} ${fmt(v)}`).join(', ')}`);
+        for (const [name, ms] of Object.entries(names).sort((a, b) => b[1] - a[1]).slice(0, 6)) if (ms > 1) console.log(`    ${fmt(ms)} ms  ${name}`);
+        for (const [fn, ms] of hottest(task)) if (ms > 1) console.log(`      js ${fmt(ms)} ms  ${fn}`);
+      }
+    }
+  }
+  process.exit(0);
 }
 console.log(`first paint ${fmt(marks.fcp)} ms; tap ${fmt(marks.tap)} ms; estimate in the DOM +${fmt(marks.estimate - marks.tap)} ms, its frame +${fmt(marks.estimateFrame - marks.tap)} ms`);
 report('load, after the first paint', marks.fcp, marks.used);
