@@ -103,12 +103,16 @@ async function recordOpened(page: Page) {
   return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
-for (const { locale, language, number } of [
-  { locale: 'de-DE', language: 'de', number: '112' },
-  { locale: 'en-US', language: 'en', number: '911' },
+// The number is the one of where the phone is: its time zone first, then its languages.
+for (const { locale, timezoneId, language, number } of [
+  { locale: 'de-DE', timezoneId: 'Europe/Berlin', language: 'de', number: '112' },
+  { locale: 'de-DE', timezoneId: 'America/New_York', language: 'de', number: '911' },
+  { locale: 'ja', timezoneId: 'Asia/Tokyo', language: 'ja', number: '119' },
+  { locale: 'ja', timezoneId: 'UTC', language: 'ja', number: '119' },
+  { locale: 'en-GB', timezoneId: 'Europe/London', language: 'en', number: '999' },
 ] as const) {
-  test.describe(`a ${locale} device`, () => {
-    test.use({ locale });
+  test.describe(`a ${locale} device in ${timezoneId}`, () => {
+    test.use({ locale, timezoneId });
     const t = texts(language);
 
     test(`gets help at a dangerous level, and the call button dials ${number}`, async ({ page }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deviceRegionTag, emergencyNumber, needsHelp, regionOf } from './emergency';
+import { emergencyNumber, emergencyRegion, likelyRegionOf, needsHelp, regionNumber, regionOf } from './emergency';
 
 describe('emergencyNumber', () => {
   it.each([
@@ -31,14 +31,42 @@ describe('emergencyNumber', () => {
   });
 });
 
-describe('deviceRegionTag', () => {
+describe('emergencyRegion', () => {
   it.each([
-    { name: 'the first tag with its region', tags: ['de-DE', 'en-US'], tag: 'de-DE' },
-    { name: 'a later tag of the same language lends its region', tags: ['de', 'de-AT', 'en-US'], tag: 'de-AT' },
-    { name: 'never the region of another language', tags: ['de', 'en-US'], tag: 'de' },
-    { name: 'no tags at all', tags: [], tag: '' },
-  ])('$name', ({ tags, tag }) => {
-    expect(deviceRegionTag(tags)).toBe(tag);
+    { name: 'the zone before the language: a German phone in New York', zone: ['US'], tags: ['de-DE'], region: 'US', number: '911' },
+    { name: 'a zone of several countries: the one a language names', zone: ['CH', 'DE', 'LI'], tags: ['en-US', 'de-LI'], region: 'LI', number: '144' },
+    { name: 'a zone of several countries and no language of them: the zone’s own', zone: ['PR', 'AG', 'VI'], tags: ['es-ES'], region: 'PR', number: '911' },
+    { name: 'no zone country (UTC): the region of any language, not only the first', zone: [], tags: ['ja', 'en-GB'], region: 'GB', number: '999' },
+    { name: 'no zone country and no region: the language’s likely region', zone: [], tags: ['ja'], region: 'JP', number: '119' },
+    { name: 'a numeric area is no country', zone: [], tags: ['es-419', 'pt'], region: 'BR', number: '192' },
+    { name: 'nothing to go by', zone: [], tags: ['und'], region: undefined, number: '112' },
+    { name: 'no languages at all', zone: [], tags: [], region: undefined, number: '112' },
+  ])('$name', ({ zone, tags, region, number }) => {
+    expect(emergencyRegion(zone, tags)).toBe(region);
+    expect(regionNumber(emergencyRegion(zone, tags))).toBe(number);
+  });
+
+  it.each([
+    ['ja', 'JP'],
+    ['de', 'DE'],
+    ['hi', 'IN'],
+    ['es-419', undefined],
+    ['und', undefined],
+    ['', undefined],
+    ['!!', undefined],
+  ])('the likely region of %j is %s', (tag, region) => {
+    expect(likelyRegionOf(tag)).toBe(region);
+  });
+
+  it.each([
+    ['CO', '123'],
+    ['PE', '106'],
+    ['EG', '123'],
+    ['NP', '102'],
+    ['ZZ', '112'],
+    [undefined, '112'],
+  ])('%s dials %s', (region, number) => {
+    expect(regionNumber(region)).toBe(number);
   });
 });
 

@@ -1,5 +1,5 @@
 /**
- * The number to call for an ambulance, by the region of a language tag. Where a country's ambulance
+ * The number to call for an ambulance, by country. Where a country's ambulance
  * number differs from its general emergency number, the ambulance number is the one listed: it reaches
  * medical help without a hand-over. Sources, per line: the European Commission's yearly reports on the
  * implementation of 112 (COCOM, "Implementation of the European emergency number 112") for the EU and
@@ -46,6 +46,10 @@ const ambulance: Readonly<Record<string, string>> = {
   UA: '103', // МОЗ України: екстрена медична допомога 103
   BY: '103', // Минздрав Беларуси: скорая медицинская помощь 103
   RS: '194', // Gradski zavod za hitnu medicinsku pomoć Beograd: 194
+  AL: '127', // Qendra Kombëtare e Urgjencës Mjekësore: 127
+  BA: '124', // Zavod za hitnu medicinsku pomoć: 124
+  ME: '124', // Zavod za hitnu medicinsku pomoć Crne Gore: 124
+  MK: '194', // Министерство за здравство: брза помош 194
   // The Americas.
   US: '911', // FCC: 911
   CA: '911', // Government of Canada: 911
@@ -53,6 +57,20 @@ const ambulance: Readonly<Record<string, string>> = {
   BR: '192', // Ministério da Saúde: SAMU 192
   AR: '107', // Ministerio de Salud: emergencias médicas 107
   CL: '131', // Ministerio de Salud: SAMU 131
+  PR: '911', // Negociado de Sistemas de Emergencias 9-1-1 de Puerto Rico
+  CO: '123', // Línea 123: the national emergency line, ambulance included
+  PE: '106', // Ministerio de Salud: SAMU 106
+  VE: '911', // VEN 911: the national emergency system
+  EC: '911', // Servicio Integrado de Seguridad ECU 911
+  DO: '911', // Sistema Nacional de Atención a Emergencias y Seguridad 9-1-1
+  UY: '911', // Ministerio del Interior: 911 for every emergency
+  PY: '911', // Sistema 911 del Paraguay
+  CR: '911', // Sistema de Emergencias 9-1-1 de Costa Rica
+  PA: '911', // Sistema Nacional de Emergencias 911 de Panamá
+  SV: '911', // Sistema de Emergencias 911 de El Salvador
+  HN: '911', // Sistema Nacional de Emergencia 911 de Honduras
+  CU: '104', // Ministerio de Salud Pública: ambulancias 104
+  JM: '110', // Jamaica Fire Brigade: fire and ambulance 110
   // Asia and Oceania.
   IN: '108', // Ministry of Health and Family Welfare: ambulance 108 (112 is the general number)
   JP: '119', // 総務省消防庁: 救急車 119
@@ -69,10 +87,26 @@ const ambulance: Readonly<Record<string, string>> = {
   IL: '101', // Magen David Adom: 101
   AE: '998', // UAE Ministry of Health and Prevention: ambulance 998
   SA: '997', // Saudi Red Crescent Authority: 997
+  JO: '911', // Public Security Directorate: unified emergency number 911
+  LB: '140', // Lebanese Red Cross: ambulance 140
+  QA: '999', // Ministry of Interior: 999 for every emergency
+  BH: '999', // Ministry of Interior: 999 for every emergency
+  OM: '9999', // Royal Oman Police: 9999 for every emergency
+  IR: '115', // Emergency Medical Services: 115
+  NP: '102', // Nepal Ambulance Service: 102
+  PK: '1122', // Rescue 1122: emergency ambulance
+  BD: '999', // National Emergency Service: 999
+  LK: '1990', // Suwa Seriya: ambulance 1990
+  ID: '119', // Kementerian Kesehatan: medical emergencies 119
+  MN: '103', // Ministry of Health: ambulance 103
   AU: '000', // Triple Zero (Australian Government): 000
   NZ: '111', // New Zealand Police and St John: 111
   // Africa.
   ZA: '10177', // South African Government: ambulance 10177 (112 from a mobile phone)
+  EG: '123', // Ministry of Health and Population: ambulance 123
+  MA: '15', // Protection civile: fire and ambulance 15
+  DZ: '14', // Protection civile: fire and ambulance 14
+  TN: '190', // Ministère de la Santé: SAMU 190
 };
 
 /** What a phone with no known region dials: GSM phones route 112 in most countries. */
@@ -87,21 +121,46 @@ export function regionOf(tag: string): string | undefined {
   }
 }
 
-/** The ambulance number for a language tag; any tag answers, an unknown or missing region gets 112. */
-export function emergencyNumber(tag: string): string {
-  const region = regionOf(tag);
+/** The ambulance number of a country (ISO 3166 code); an unknown or missing one gets 112. */
+export function regionNumber(region: string | undefined): string {
   return (region !== undefined && Object.hasOwn(ambulance, region) ? ambulance[region] : undefined) ?? fallbackEmergencyNumber;
 }
 
+/** The ambulance number for a language tag's region; any tag answers, one without a region gets 112. */
+export function emergencyNumber(tag: string): string {
+  return regionNumber(regionOf(tag));
+}
+
+/** A country's code, not a numeric area such as 419 (Latin America). */
+const isCountry = (region: string) => /^[A-Z]{2}$/.test(region);
+
+/** The region a language is most likely spoken in ("ja" → "JP"), or undefined for none, "und" or a malformed tag. */
+export function likelyRegionOf(tag: string): string | undefined {
+  try {
+    const locale = new Intl.Locale(tag.replaceAll('_', '-'));
+    // "und" maximizes to the United States: no language says nothing about a place.
+    if (!locale.language || locale.language === 'und') return undefined;
+    const region = locale.maximize().region?.toUpperCase();
+    return region !== undefined && isCountry(region) ? region : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The region a device's languages name: the first tag's own region, else that of a later tag of the
- * same language ("de", "de-AT" → AT), never one of another language (whose country may be far away).
+ * Where the phone is, for the number to call: the country of its time zone (of the zone's countries, the one a
+ * device language names, else the zone's own), then the region of any of its languages in order, then the
+ * first language's likely region; undefined when none of them names one.
  */
-export function deviceRegionTag(tags: readonly string[]): string {
-  const [first] = tags;
-  if (first === undefined) return '';
-  const language = (tag: string) => tag.split(/[-_]/)[0].toLowerCase();
-  return tags.find((tag) => language(tag) === language(first) && regionOf(tag) !== undefined) ?? first;
+export function emergencyRegion(zoneRegions: readonly string[], tags: readonly string[]): string | undefined {
+  const named = tags.map(regionOf).filter((region): region is string => region !== undefined && isCountry(region));
+  if (zoneRegions.length > 0) return named.find((region) => zoneRegions.includes(region)) ?? zoneRegions[0];
+  if (named.length > 0) return named[0];
+  for (const tag of tags) {
+    const likely = likelyRegionOf(tag);
+    if (likely !== undefined) return likely;
+  }
+  return undefined;
 }
 
 /** Where the band "Severe alcohol poisoning" starts, per mille. */

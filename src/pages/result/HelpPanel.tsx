@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { useLaunchOnce } from '../../components/launchOnce';
 import { useTranslation } from '../../components/translation';
-import { deviceRegionTag, emergencyNumber, fallbackEmergencyNumber } from '../../core/emergency';
+import { emergencyRegion, fallbackEmergencyNumber, regionNumber } from '../../core/emergency';
 import { reportFailure } from '../../core/errorReport';
 import type { UrlLauncher } from '../../platform/launcherDefinitions';
 import type { RegionSource } from '../../platform/regionDefinitions';
@@ -16,19 +16,23 @@ async function call(launcher: UrlLauncher, number: string): Promise<void> {
   if (!(await launcher.openUrl(url))) throw new Error(`Could not launch ${url}`);
 }
 
-/** The number for the device's region; 112 until the region is known or when it cannot be read. */
+/**
+ * The number for where the phone is (its time zone, then its languages); 112 until that is known. A part
+ * that cannot be read is reported and the other decides.
+ */
 function useEmergencyNumber(region: RegionSource | undefined): string | undefined {
   const [number, setNumber] = useState<string | undefined>(region ? undefined : fallbackEmergencyNumber);
   useEffect(() => {
     if (!region) return;
     let live = true;
-    region.languageTags().then(
-      (tags) => live && setNumber(emergencyNumber(deviceRegionTag(tags))),
-      (error: unknown) => {
+    const read = <T,>(asked: () => Promise<T>, none: T) =>
+      asked().catch((error: unknown) => {
         reportFailure(error);
-        if (live) setNumber(fallbackEmergencyNumber);
-      },
-    );
+        return none;
+      });
+    void Promise.all([read(() => region.zoneRegions(), []), read(() => region.languageTags(), [])]).then(([zone, tags]) => {
+      if (live) setNumber(regionNumber(emergencyRegion(zone, tags)));
+    });
     return () => {
       live = false;
     };

@@ -19,9 +19,12 @@ const en = translations('en');
 const drinks = (...pairs: [number, number][]): Drink[] => pairs.map(([volume, strength]) => ({ volume: BigInt(volume), strength }));
 const typical: ResultInput = { intake: { gender: gender.female, weight: 70, food: 1, duration: 0 }, drinks: drinks([100, 40]) };
 const danger: ResultInput = { intake: { gender: gender.female, weight: 60, food: 1, duration: 0 }, drinks: drinks([500, 40], [500, 40], [500, 40]) };
-const region = (tags: string[] | Error): RegionSource => ({ languageTags: async () => (tags instanceof Error ? Promise.reject(tags) : tags) });
+const region = (tags: string[] | Error, zone: string[] | Error = []): RegionSource => ({
+  languageTags: async () => (tags instanceof Error ? Promise.reject(tags) : tags),
+  zoneRegions: async () => (zone instanceof Error ? Promise.reject(zone) : zone),
+});
 
-async function show(input: ResultInput, { launcher = new FakeLauncher(), tags = ['en-US'] as string[] | Error } = {}) {
+async function show(input: ResultInput, { launcher = new FakeLauncher(), tags = ['en-US'] as string[] | Error, zone = [] as string[] | Error } = {}) {
   const i18n = await testI18n();
   const services: ResultPageServices = {
     analytics: new FakeAnalytics(),
@@ -31,7 +34,7 @@ async function show(input: ResultInput, { launcher = new FakeLauncher(), tags = 
     timeZone: new LocalTimeZone(),
     storeReview: new FakeStoreReview(),
     launcher,
-    region: region(tags),
+    region: region(tags, zone),
     reviewOnLeave: async () => {},
   };
   const estimate = bloodAlcohol(input.intake, input.drinks);
@@ -85,6 +88,12 @@ describe('what the result page shows beside the estimate', () => {
     expect(launcher.opened).toEqual(['tel:911']);
   });
 
+  it('calls the number of where the phone is, not of its language', async () => {
+    const { launcher } = await show(danger, { tags: ['de-DE'], zone: ['US'] });
+    await userEvent.click(await within(helpPanel()!).findByRole('button', { name: 'Call 911' }));
+    expect(launcher.opened).toEqual(['tel:911']);
+  });
+
   it('shows help from 2.0 ‰ when the high end reaches 3.0 ‰', async () => {
     // Female, 60 kg, 300 ml at 40 % after a moderate meal, 30 minutes: about 2.59 ‰, high end about 3.15 ‰.
     const input = { intake: { gender: gender.female, weight: 60, food: 1, duration: 30 }, drinks: drinks([300, 40]) };
@@ -96,15 +105,16 @@ describe('what the result page shows beside the estimate', () => {
   it.each([
     { name: 'a refused call goes to the error report and the panel stays', answer: false, tags: ['de-DE'], number: '112' },
     { name: 'an unreadable region gets 112, and the failure is reported', answer: true, tags: new Error('no device'), number: '112' },
-  ])('$name', async ({ answer, tags, number }) => {
+    { name: 'an unreadable zone leaves the languages to decide, and is reported', answer: true, tags: ['en-GB'], zone: new Error('no device'), number: '999' },
+  ])('$name', async ({ answer, tags, zone, number }) => {
     const report = vi.spyOn(console, 'error').mockImplementation(() => {});
     const launcher = new FakeLauncher();
     launcher.answer = answer;
-    await show(danger, { launcher, tags });
+    await show(danger, { launcher, tags, zone });
     await userEvent.click(await within(helpPanel()!).findByRole('button', { name: `Call ${number}` }));
     expect(launcher.opened).toEqual([`tel:${number}`]);
     await waitFor(() => expect(report).toHaveBeenCalled());
-    expect(report.mock.calls.some(([, e]) => String(e).includes(answer ? 'no device' : 'Could not launch tel:112'))).toBe(true);
+    expect(report.mock.calls.some(([, e]) => String(e).includes(answer ? 'no device' : `Could not launch tel:${number}`))).toBe(true);
     expect(helpPanel()).not.toBeNull();
     report.mockRestore();
   });
