@@ -69,7 +69,7 @@ describe('what the result page shows beside the estimate', () => {
 
   it.each<{ name: string; intake: Intake; drinks: Drink[]; range: string | null; sober: string | null }>([
     // Every end held to the floor: the range shows as the estimate does, so it is left out.
-    { name: 'a drink long gone', intake: { gender: gender.male, weight: 70, food: 1, duration: 120 }, drinks: drinks([50, 5]), range: null, sober: 'between 0 and 1 h' },
+    { name: 'a drink long gone', intake: { gender: gender.male, weight: 70, food: 1, duration: 120 }, drinks: drinks([50, 5]), range: null, sober: null },
     { name: 'an estimate beyond the dial', intake: { gender: gender.male, weight: 70, food: 1, duration: 0 }, drinks: drinks([857, 40]), range: 'likely 4.90–6.53 ‰', sober: 'between 24 and 65 h' },
   ])('shows or leaves out the range lines: $name', async ({ intake, drinks, range, sober }) => {
     await show({ intake, drinks });
