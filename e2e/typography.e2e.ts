@@ -1,18 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { stored, texts } from './texts';
 
+const en = texts('en');
 const ja = texts('ja');
 
-/** A dangerous intake in the app's language `t`, through to the result page. */
-async function poisoningResult(page: Page, t: Record<string, string>) {
+/** A woman of 60 kg who has had `drinks` (volume in ml, strength in %), in the app's language `t`, through to the result page. */
+async function result(page: Page, t: Record<string, string>, drinks: [string, string][]) {
   await page.addInitScript((key) => localStorage.setItem(key[0], key[1]), [stored('weight'), 'double:60']);
   await page.goto('/');
   await page.getByRole('button', { name: t.female, exact: true }).click();
-  for (let i = 0; i < 3; i += 1) {
+  for (const [volume, strength] of drinks) {
     await page.getByRole('button', { name: t.Add_drink, exact: true }).click();
     const dialog = page.getByRole('dialog', { name: t.Add_drink });
-    await dialog.getByRole('textbox', { name: t.enter_volume }).fill('500');
-    await dialog.getByRole('button', { name: '40%', exact: true }).click();
+    await dialog.getByRole('textbox', { name: t.enter_volume }).fill(volume);
+    await dialog.getByRole('textbox', { name: t.enter_alcohol }).fill(strength);
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     await expect(dialog).toBeHidden();
   }
@@ -52,8 +53,43 @@ test.describe('Japanese at 360 × 740', () => {
   test.use({ locale: 'ja', viewport: { width: 360, height: 740 } });
 
   test('lines break between phrases, never inside a word', async ({ page }) => {
-    await poisoningResult(page, ja);
+    await result(page, ja, [['500', '40'], ['500', '40'], ['500', '40']]);
     await expect(page.getByRole('region', { name: ja.help_title })).toBeVisible();
     expect(await brokenWords(page, ['起こしても', '起きない', 'おそれ', 'あります', 'アルコール', '中毒'])).toEqual([]);
   });
 });
+
+/** The pairs of the curve's labels whose boxes overlap by more than half a pixel each way. */
+function overlappingLabels(page: Page) {
+  return page.getByRole('figure', { name: en.curve_title }).evaluate((figure) => {
+    const boxes = [...figure.querySelectorAll('text')].map((text) => ({ text: text.textContent, box: text.getBoundingClientRect() }));
+    const pairs: string[] = [];
+    boxes.forEach((a, i) =>
+      boxes.slice(i + 1).forEach((b) => {
+        const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+        const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+        if (x > 0.5 && y > 0.5) pairs.push(`${a.text} / ${b.text}`);
+      }),
+    );
+    return pairs;
+  });
+}
+
+// From the floor, where the sober hour is 0 and the level sits at the top, to far beyond the dial.
+for (const { level, drinks } of [
+  { level: 'at the 0.05 ‰ floor', drinks: [['10', '5']] },
+  { level: 'at a typical level', drinks: [['100', '40']] },
+  { level: 'at about 3 ‰', drinks: [['500', '30']] },
+  { level: 'at about 8 ‰', drinks: [['500', '40'], ['500', '40'], ['300', '40']] },
+] as { level: string; drinks: [string, string][] }[]) {
+  test(`no two labels of the curve overlap ${level}, from 320 to 412 px`, async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 740 });
+    await result(page, en, drinks);
+    const figure = page.getByRole('figure', { name: en.curve_title });
+    await figure.scrollIntoViewIfNeeded();
+    await expect(figure.locator('text').first()).toBeVisible();
+    expect(await overlappingLabels(page)).toEqual([]);
+    await page.setViewportSize({ width: 412, height: 915 });
+    expect(await overlappingLabels(page)).toEqual([]);
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { strengthText, upper } from './format';
+import { strengthText, upper, withUnit } from './format';
 
 describe('strengthText', () => {
   it.each([
@@ -31,5 +31,15 @@ describe('upper', () => {
     ['scripts without case stay', 'पेय 飲み物', 'पेय 飲み物'],
   ])('%s', (_name, text, expected) => {
     expect(upper(text)).toBe(expected);
+  });
+});
+
+describe('withUnit', () => {
+  it.each([
+    [5, 'h', 'en', '5\u00a0h'],
+    ['0.76', '‰', 'de', '0.76\u00a0‰'],
+    [88, '時間', 'ja', '88時間'],
+  ])('%s and %s in %s → %j', (value, unit, language, text) => {
+    expect(withUnit(value, unit, language)).toBe(text);
   });
 });

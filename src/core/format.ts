@@ -30,3 +30,11 @@ export function fill(text: string, values?: TextValues): string {
   if (!values) return text;
   return text.replace(/\{\{(\w+)\}\}/g, (whole, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : whole));
 }
+
+/**
+ * A number and its unit or sign as the app joins them ("5 h", "0.76 ‰"): kept on one line by a no-break
+ * space, and in Japanese written together ("5時間"), as that language does.
+ */
+export function withUnit(value: string | number, unit: string, language: string): string {
+  return language === 'ja' ? `${value}${unit}` : `${value}\u00a0${unit}`;
+}

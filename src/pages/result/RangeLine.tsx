@@ -1,5 +1,5 @@
 import { useTranslation } from '../../components/translation';
-import { lowerBound, type Range } from '../../core/estimate';
+import type { Range } from '../../core/estimate';
 import './RangeLine.css';
 
 /** The estimate's two ends as the estimate is shown: two decimals, on the binary value. */
@@ -13,13 +13,9 @@ export function RangeLine({ estimate, range }: { estimate: number; range: Range 
   return <p className="result-range">{t('range_likely', { low: endText(range.low), high: endText(range.high) })}</p>;
 }
 
-/**
- * "between 3 and 9 h" under the sober line; nothing when both ends are the sober hours themselves, or when
- * both ends of the estimate are held at the floor (their rates would differ on a level that is no level).
- */
-export function SoberRange({ hours, range, estimateRange }: { hours: number; range: Range; estimateRange: Range }) {
+/** "between 3 and 9 h" under the sober line; nothing when both ends are the sober hours themselves. */
+export function SoberRange({ hours, range }: { hours: number; range: Range }) {
   const { t } = useTranslation();
   if (range.low === hours && range.high === hours) return null;
-  if (estimateRange.high <= lowerBound) return null;
   return <p className="result-sober-range">{t('sober_range', { low: range.low, high: range.high })}</p>;
 }

@@ -95,7 +95,7 @@ export function ResultPage({
         <p className="result-unit">{t('Ppm')}</p>
         {spread && <RangeLine estimate={result.estimate} range={spread.range} />}
         <p className="result-sober">{`${t('TextTrezvCherez')} ${hours} ${t('Hour')}*`}</p>
-        {spread && <SoberRange hours={hours} range={spread.sober} estimateRange={spread.range} />}
+        {spread && <SoberRange hours={hours} range={spread.sober} />}
         {step > 1 && <Reminder state={state} />}
         {step > 2 && <Description result={result.result} />}
         {step > 3 && (

@@ -1,4 +1,4 @@
-import { bloodAlcohol, estimateRange, soberRange, type Range } from '../../core/estimate';
+import { bloodAlcohol, estimateRange, lowerBound, soberHours, soberRange, type Range } from '../../core/estimate';
 import { needsHelp } from '../../core/emergency';
 import type { Drink, Intake } from '../../core/intake';
 import type { InputPageState } from '../input_page/InputPageState';
@@ -25,7 +25,11 @@ export interface Spread {
 /** The range, the sober range and whether help is shown, once per intake. */
 export function spreadOf(input: ResultInput, estimate: number): Spread {
   const range = estimateRange(input.intake, input.drinks);
-  return { range, sober: soberRange(input.intake, input.drinks), help: needsHelp(estimate, range.high) };
+  // Both ends held at the floor: no level to fall from and no range, so none beside "0 h" (the ends' own
+  // rates would make "between 0 and 1 h" of it), in the text or the curve.
+  const hours = soberHours(estimate);
+  const sober = range.high <= lowerBound ? { low: hours, high: hours } : soberRange(input.intake, input.drinks);
+  return { range, sober, help: needsHelp(estimate, range.high) };
 }
 
 /** The same, or nothing when the intake is not the one behind the estimate: nothing shown may contradict it. */
