@@ -135,5 +135,5 @@ test('the curve below the effects names the sober hour in words', async ({ page 
   const figure = page.getByRole('figure', { name: en.curve_title });
   await figure.scrollIntoViewIfNeeded();
   await expect(figure).toBeVisible();
-  await expect(figure.getByRole('img')).toHaveAccessibleName(/in about 5 h, likely within 3 to 9 h/);
+  await expect(figure.getByRole('img')).toHaveAccessibleName(/in about 5\u00a0h, likely within 3 to 9\u00a0h/);
 });

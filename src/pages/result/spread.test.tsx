@@ -56,9 +56,9 @@ describe('what the result page shows beside the estimate', () => {
       en.AlcoholInBlood,
       '0.76 ‰',
       en.Ppm,
-      'likely 0.65–0.91 ‰',
+      'likely 0.65–0.91\u00a0‰',
       `${en.TextTrezvCherez} 5 ${en.Hour}*`,
-      'between 3 and 9 h',
+      'between 3 and 9\u00a0h',
     ]);
     expect(screen.getByRole('button', { name: en.how_calculated }).textContent).toBe('0.76 ‰');
     expect(helpPanel()).toBeNull();
@@ -70,7 +70,7 @@ describe('what the result page shows beside the estimate', () => {
   it.each<{ name: string; intake: Intake; drinks: Drink[]; range: string | null; sober: string | null }>([
     // Every end held to the floor: the range shows as the estimate does, so it is left out.
     { name: 'a drink long gone', intake: { gender: gender.male, weight: 70, food: 1, duration: 120 }, drinks: drinks([50, 5]), range: null, sober: null },
-    { name: 'an estimate beyond the dial', intake: { gender: gender.male, weight: 70, food: 1, duration: 0 }, drinks: drinks([857, 40]), range: 'likely 4.90–6.53 ‰', sober: 'between 24 and 65 h' },
+    { name: 'an estimate beyond the dial', intake: { gender: gender.male, weight: 70, food: 1, duration: 0 }, drinks: drinks([857, 40]), range: 'likely 4.90–6.53\u00a0‰', sober: 'between 24 and 65\u00a0h' },
   ])('shows or leaves out the range lines: $name', async ({ intake, drinks, range, sober }) => {
     await show({ intake, drinks });
     expect(screen.queryByText(/^likely /)?.textContent ?? null).toBe(range);
@@ -122,7 +122,7 @@ describe('what the result page shows beside the estimate', () => {
   it('draws the curve below the effects with a text alternative naming the sober hour', async () => {
     await show(typical);
     const figure = await screen.findByRole('figure', { name: en.curve_title });
-    expect(within(figure).getByRole('img').getAttribute('aria-label')).toBe('The estimate falls from 0.76 ‰ now to 0 in about 5 h, likely within 3 to 9 h.');
+    expect(within(figure).getByRole('img').getAttribute('aria-label')).toBe('The estimate falls from 0.76\u00a0‰ now to 0 in about 5\u00a0h, likely within 3 to 9\u00a0h.');
     expect(screen.getByRole('heading', { name: en.Narusheniya }).compareDocumentPosition(figure) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 
