@@ -51,10 +51,13 @@ export function HelpPanel({ launcher, region }: { launcher: UrlLauncher; region?
       <h2 id={title} className="help-title">
         {t('help_title')}
       </h2>
-      {number !== undefined && (
+      {number !== undefined ? (
         <button type="button" className="help-call" onClick={() => launch(() => void call(launcher, number).catch(reportFailure))}>
           {t('help_call', { number })}
         </button>
+      ) : (
+        // The button's place, held while the number is looked up, so nothing under it moves when it comes.
+        <div className="help-call help-call-pending" aria-hidden="true" />
       )}
       <div className="help-lists">
         <div>

@@ -1,5 +1,5 @@
 import { Switch } from '@base-ui/react/switch';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from '../../components/translation';
 import { BackAppBar } from '../../components/BackAppBar';
 import { useStore } from '../../components/useStore';
@@ -84,16 +84,21 @@ export function ResultPage({
           {upper(t('Calculate'))}
         </h2>
         {/* Drawn right after the first frame (it builds up over two seconds anyway); its place is held. */}
-        <div className="result-dial" style={{ aspectRatio: dialAspectRatio }}>
+        {/* At a dangerous level the dial gives up height, so that the level, the estimate and the help's
+            heading with its call button all show on the first screen. */}
+        <div
+          className={spread?.help ? 'result-dial result-dial-compact' : 'result-dial'}
+          style={{ aspectRatio: dialAspectRatio, '--dial-ratio': dialAspectRatio } as CSSProperties}
+        >
           {step > 0 && <RadialGauge value={result.estimate} label={estimateText} range={spread?.range} />}
         </div>
-        {/* Above the estimate, so in the first frame: coming later it would push the figures down. */}
-        {spread?.help && <HelpPanel launcher={services.launcher} region={services.region} />}
         <p className="result-level">{result.result.level}</p>
         <p className="result-label">{t('AlcoholInBlood')}</p>
         <p className="result-estimate">{input && spread ? <EstimateButton input={input} text={estimateText} /> : estimateText}</p>
         <p className="result-unit">{t('Ppm')}</p>
         {spread && <RangeLine estimate={result.estimate} range={spread.range} />}
+        {/* In the first frame, right under the figures it is about. */}
+        {spread?.help && <HelpPanel launcher={services.launcher} region={services.region} />}
         <p className="result-sober">{`${t('TextTrezvCherez')} ${hours} ${t('Hour')}*`}</p>
         {spread && <SoberRange hours={hours} range={spread.sober} />}
         {step > 1 && <Reminder state={state} />}

@@ -77,10 +77,10 @@ describe('what the result page shows beside the estimate', () => {
     expect(screen.queryByText(/^between /)?.textContent ?? null).toBe(sober);
   });
 
-  it('shows help right under the dial at a dangerous estimate, and calls the region\'s number', async () => {
+  it('shows help right under the estimate and its range at a dangerous estimate, and calls the region\'s number', async () => {
     const { container, launcher } = await show(danger);
     const panel = helpPanel()!;
-    expect(container.querySelector('.result-dial')!.nextElementSibling).toBe(panel);
+    expect(container.querySelector('.result-range')!.nextElementSibling).toBe(panel);
     expect(within(panel).getAllByRole('listitem').map((li) => li.textContent)).toEqual(
       ['sign_wake', 'sign_breath', 'sign_skin', 'sign_seizure', 'sign_vomit', 'do_call', 'do_side', 'do_stay', 'do_warm', 'do_no_coffee', 'do_no_shower', 'do_no_sleep'].map((k) => en[k]),
     );
