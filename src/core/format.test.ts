@@ -39,6 +39,7 @@ describe('withUnit', () => {
     [5, 'h', 'en', '5\u00a0h'],
     ['0.76', '‰', 'de', '0.76\u00a0‰'],
     [88, '時間', 'ja', '88時間'],
+    ['0.76', '‰', 'ja', '0.76\u00a0‰'],
   ])('%s and %s in %s → %j', (value, unit, language, text) => {
     expect(withUnit(value, unit, language)).toBe(text);
   });

@@ -33,8 +33,8 @@ export function fill(text: string, values?: TextValues): string {
 
 /**
  * A number and its unit or sign as the app joins them ("5 h", "0.76 ‰"): kept on one line by a no-break
- * space, and in Japanese written together ("5時間"), as that language does.
+ * space, and a Japanese unit written right after it ("5時間"), as that language does.
  */
 export function withUnit(value: string | number, unit: string, language: string): string {
-  return language === 'ja' ? `${value}${unit}` : `${value}\u00a0${unit}`;
+  return language === 'ja' && /^[\u3000-\u9fff]/u.test(unit) ? `${value}${unit}` : `${value}\u00a0${unit}`;
 }

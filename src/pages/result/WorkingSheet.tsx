@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from '../../components/translation';
 import { useOverlay } from '../../components/overlays';
 import { lowerBound } from '../../core/estimate';
-import { perMilleText } from '../../core/format';
+import { perMilleText, withUnit } from '../../core/format';
 import { foodLabelKeys } from '../../core/intake';
 import { figureText, working, type Pass } from '../../core/working';
 import type { ResultInput } from './spread';
@@ -12,6 +12,9 @@ import './WorkingSheet.css';
 const ml = (x: number) => figureText(x, 2);
 // Per mille between steps with three decimals, so the steps can be followed; the estimate as shown.
 const pm = (x: number) => figureText(x, 3);
+// No line of the working breaks between a number and its unit, nor after a sign before a number.
+const nb = '\u00a0';
+const shown = (estimate: number) => perMilleText(estimate).replace(' ', nb);
 
 function Step({ label, line }: { label: string; line: string }) {
   return (
@@ -24,23 +27,24 @@ function Step({ label, line }: { label: string; line: string }) {
 
 /** The steps from the body water to the sober hours for one set of constants. */
 function PassSteps({ pass, absorbed, weight, duration }: { pass: Pass; absorbed: number; weight: number; duration: number }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const u = (value: string | number, unit: string) => withUnit(value, unit, i18n.language);
   const floored = pass.raw < lowerBound;
   const estimate = floored
-    ? `${pm(pass.beforeElimination)} − ${pm(pass.eliminated)} < ${lowerBound} → ${perMilleText(pass.estimate)}`
-    : `${pm(pass.beforeElimination)} − ${pm(pass.eliminated)} = ${perMilleText(pass.estimate)}`;
+    ? `${pm(pass.beforeElimination)} − ${pm(pass.eliminated)} < ${lowerBound} → ${shown(pass.estimate)}`
+    : `${pm(pass.beforeElimination)} − ${pm(pass.eliminated)} = ${shown(pass.estimate)}`;
   return (
     <>
-      <Step label={t('working_body')} line={`${ml(weight)} ${t('kg')} × ${pass.r} = ${ml(pass.bodyWater)} ${t('kg')}`} />
-      <Step label={t('working_before')} line={`${ml(absorbed)} ÷ ${ml(pass.bodyWater)} = ${pm(pass.beforeElimination)} ‰`} />
+      <Step label={t('working_body')} line={`${u(ml(weight), t('kg'))} × ${pass.r} = ${u(ml(pass.bodyWater), t('kg'))}`} />
+      <Step label={t('working_before')} line={`${ml(absorbed)} ÷${nb}${ml(pass.bodyWater)} = ${u(pm(pass.beforeElimination), '‰')}`} />
       <Step
         label={t('working_elimination', { rate: pass.elimination })}
-        line={`${duration} ${t('Minute')} × ${pass.elimination} ÷ 60 = ${pm(pass.eliminated)} ‰`}
+        line={`${u(duration, t('Minute'))} × ${pass.elimination} ÷${nb}60 = ${u(pm(pass.eliminated), '‰')}`}
       />
       <Step label={t('working_estimate')} line={estimate} />
       <Step
         label={t('working_sober', { rate: pass.elimination })}
-        line={`${pm(pass.estimate)} ÷ ${pass.elimination} ≈ ${pass.soberHours} ${t('Hour')}`}
+        line={`${pm(pass.estimate)} ÷${nb}${pass.elimination} ≈ ${u(pass.soberHours, t('Hour'))}`}
       />
     </>
   );
@@ -169,7 +173,7 @@ function hideOthers(keep: Element): Element[] {
  * close that took the open past a frame on a slow phone.
  */
 export function WorkingSheet({ input, open, onClose }: { input: ResultInput; open: boolean; onClose: () => void }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const titleId = useId();
   useOverlay(open, onClose);
   const dialog = useRef<HTMLDialogElement>(null);
@@ -205,7 +209,9 @@ export function WorkingSheet({ input, open, onClose }: { input: ResultInput; ope
 
   const w = useMemo(() => working(input.intake, input.drinks), [input]);
   const unit = t('TextMl');
+  const language = i18n.language;
   const content = useMemo(() => {
+    const u = (value: string | number, unitText: string) => withUnit(value, unitText, language);
     const passArgs = { absorbed: w.absorbed, weight: w.weight, duration: w.duration };
     return (
       <ol className="working-steps">
@@ -213,21 +219,21 @@ export function WorkingSheet({ input, open, onClose }: { input: ResultInput; ope
           <span className="working-label">{t('working_drinks')}</span>
           {w.drinks.map((d, i) => (
             <span key={i} className="working-line">
-              {`${d.volume} ${unit} × ${d.strength} % ÷ 100 = ${ml(d.alcohol)} ${unit}`}
+              {`${u(String(d.volume), unit)} × ${u(d.strength, '%')} ÷${nb}100 = ${u(ml(d.alcohol), unit)}`}
             </span>
           ))}
         </li>
         {w.drinks.length > 1 && (
-          <Step label={t('working_sum')} line={`${w.drinks.map((d) => ml(d.alcohol)).join(' + ')} = ${ml(w.alcohol)} ${unit}`} />
+          <Step label={t('working_sum')} line={`${w.drinks.map((d) => ml(d.alcohol)).join(' + ')} = ${u(ml(w.alcohol), unit)}`} />
         )}
         <Step
           label={t('working_food', { food: t(foodLabelKeys[w.food] ?? '') })}
-          line={`${ml(w.alcohol)} ${unit} × ${ml(w.foodFactor)} = ${ml(w.absorbed)} ${unit}`}
+          line={`${u(ml(w.alcohol), unit)} × ${ml(w.foodFactor)} = ${u(ml(w.absorbed), unit)}`}
         />
         <PassSteps pass={w.seed} {...passArgs} />
       </ol>
     );
-  }, [w, t, unit]);
+  }, [w, t, unit, language]);
   const ends = useMemo(() => {
     const passArgs = { absorbed: w.absorbed, weight: w.weight, duration: w.duration };
     return (['low', 'high'] as const).map((end) => (

@@ -137,8 +137,9 @@ describe('what the result page shows beside the estimate', () => {
       // The sheet's code is fetched at the first tap when it has not arrived yet: on a loaded machine that
       // takes the test runner more than the default second.
       const sheet = await screen.findByRole('dialog', { name: en.how_calculated });
-      expect(within(sheet).getByText('100 ml × 40 % ÷ 100 = 40 ml')).toBeDefined();
-      expect(within(sheet).getByText('0.762 − 0 = 0.76 ‰')).toBeDefined();
+      // No line breaks between a number and its unit, nor after a sign before a number.
+      expect(within(sheet).getByText('100 ml × 40 % ÷ 100 = 40 ml').textContent).toBe('100\u00a0ml × 40\u00a0% ÷\u00a0100 = 40\u00a0ml');
+      expect(within(sheet).getByText('0.762 − 0 = 0.76 ‰').textContent).toBe('0.762 − 0 = 0.76\u00a0‰');
       goBack(navigation, () => Promise.reject(new Error('left the app')));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
       // The page comes back to the accessibility tree once the dialog has let go of it.
