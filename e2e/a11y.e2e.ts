@@ -364,12 +364,12 @@ for (const { locale, language } of languages) {
   });
 }
 
-test('by keyboard alone: the call button comes right after the heading, and the working opens and closes', async ({ page }) => {
+test('by keyboard alone: the call button comes right after the estimate, as on screen, and the working opens and closes', async ({ page }) => {
   await start(page, en);
   await calculatePoisoning(page, en);
   await settle(page);
   const call = `${en.help_call.replace('{{number}}', '911')}`;
-  expect(await tabStops(page, 3)).toEqual([call, en.how_calculated, en.show_notification]);
+  expect(await tabStops(page, 3)).toEqual([en.how_calculated, call, en.show_notification]);
 
   const estimate = page.getByRole('button', { name: en.how_calculated });
   await estimate.focus();
