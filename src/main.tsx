@@ -10,7 +10,7 @@ import { goBack, Navigation } from './app/navigation';
 import { Tipplex } from './app/Tipplex';
 import { setOverlayHost } from './components/overlays';
 import { watchTaps } from './components/tapGuard';
-import { whenIdle } from './components/whenIdle';
+import { nextTask, whenIdle } from './components/whenIdle';
 import { InputPageState } from './pages/input_page/InputPageState';
 import type { ResultPageServices } from './pages/result/ResultPage';
 import { reviewTrigger } from './pages/result/reviewTrigger';
@@ -42,7 +42,10 @@ async function _initAnalytics(): Promise<void> {
 /**
  * Start-up, strictly in order; the root appears only after every step. The local zone is set once the
  * first screen is up: nothing on it waits for the zone (the reminder's moment is an instant), and asking
- * for it can cost the first Intl date formatter (a tenth of a second on a slow phone).
+ * for it can cost the first Intl date formatter (a tenth of a second on a slow phone). The steps before
+ * the first render, the render itself and the steps after it are three tasks, not one: on a slow phone
+ * each first run of the code is compiled as it goes, and together they would be a long task the page
+ * could not answer a tap in.
  */
 async function main(root: Root): Promise<void> {
   // Both answers are needed together, and each loads its plugin's code: ask at once.
@@ -73,6 +76,7 @@ async function main(root: Root): Promise<void> {
     region: deviceRegion,
     reviewOnLeave: () => reviewTrigger({ obtainSettings, storeReview }),
   };
+  await nextTask();
   root.render(
     <StrictMode>
       <ErrorBoundary>
@@ -80,6 +84,7 @@ async function main(root: Root): Promise<void> {
       </ErrorBoundary>
     </StrictMode>,
   );
+  await nextTask();
   // Said once, in the language on screen; the app runs on, only without remembering.
   if (!settings.remembered) messageBar.show(localisation.translate('storage_unavailable'));
   void onBackButton(() => goBack(navigation, exitApp)).catch(reportFailure);

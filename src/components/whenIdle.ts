@@ -11,6 +11,18 @@ export function whenIdle(work: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+type Yielding = { scheduler?: { yield?: () => Promise<void> } };
+
+/**
+ * Resolves in a task of its own: what follows runs after the browser has had its turn (input, a frame
+ * due), ahead of other waiting tasks where the browser's scheduler can yield.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as Yielding).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => setTimeout(resolve));
+}
+
 /** Runs work in a task of its own once the next frame has been painted; returns the function that calls it off. */
 export function afterNextFrame(work: () => void): () => void {
   let timer = 0;

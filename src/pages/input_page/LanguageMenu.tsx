@@ -47,6 +47,9 @@ function drawAhead(layer: HTMLElement, languages: readonly Language[]): boolean 
   layer.showPopover();
   layer.getBoundingClientRect();
   layer.hidePopover();
+  // Its closed style is taken while its transitions are still off: taken after, it would close as a tap
+  // does, seen fading out for a moment.
+  void getComputedStyle(layer).display;
   delete layer.dataset.ahead;
   for (const item of items) item.hidden = false;
   return true;
