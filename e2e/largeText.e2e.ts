@@ -1,0 +1,195 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { stored, texts } from './texts';
+
+/**
+ * What is wrong with the text laid out under `root`, as lines a person would read: two texts on top of each
+ * other, a text wider than the screen or cut by a box that hides what overflows it, a word (or a number and
+ * its unit, joined by a no-break space) laid out over two lines, and, given `minPx`, type drawn smaller.
+ * Texts in one scroll box are compared where they are laid out; texts in different ones, where they show.
+ */
+function textProblems(root: Locator, minPx = 0) {
+  return root.evaluate((top, min) => {
+    interface Line {
+      text: string;
+      box: DOMRect;
+      seen: DOMRect | null;
+      scroller: Element | null;
+      node: Text;
+    }
+    const problems: string[] = [];
+    const cut = (a: DOMRect, b: DOMRect) =>
+      new DOMRect(Math.max(a.left, b.left), Math.max(a.top, b.top), Math.min(a.right, b.right) - Math.max(a.left, b.left), Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top));
+    // A text's box is its font's full height, which a tight line height lets reach a little into the
+    // next line's: only more than a fifth of the smaller box (or 2 px) is a text over another.
+    const meets = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 0.5 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.max(2, 0.2 * Math.min(a.height, b.height));
+    const lang = document.documentElement.lang;
+    const letters = new Intl.Segmenter(lang, { granularity: 'grapheme' });
+    // Japanese has no spaces: its words are the dictionary's.
+    const dictionary = new Intl.Segmenter(lang, { granularity: 'word' });
+    const words = (text: string) =>
+      lang === 'ja'
+        ? [...dictionary.segment(text)].filter((s) => s.isWordLike).map((s) => ({ word: s.segment, index: s.index }))
+        : [...text.matchAll(/[^\s\u00ad\-\u2010\u2013]+[\-\u2010\u2013]?/gu)].map((m) => ({ word: m[0], index: m.index }));
+    const lines: Line[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+      const text = node.data;
+      const parent = node.parentElement;
+      if (!text.trim() || !parent) continue;
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      // Text kept for screen readers only, clipped to nothing on purpose.
+      if (parent.closest('[class*="visually-hidden"]')) continue;
+      const label = text.trim().slice(0, 30);
+      if (min > 0) {
+        const scale = parent instanceof SVGGraphicsElement ? (parent.getScreenCTM()?.a ?? 1) : 1;
+        const size = parseFloat(getComputedStyle(parent).fontSize) * scale;
+        if (size < min - 0.01) problems.push(`${size.toFixed(1)} px: ${label}`);
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const box of range.getClientRects()) {
+        if (box.width < 0.5 || box.height < 0.5) continue;
+        let seen: DOMRect | null = box;
+        let scroller: Element | null = null;
+        for (let up: Element | null = parent; up && seen; up = up.parentElement) {
+          const style = getComputedStyle(up);
+          const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+          const hides = (o: string) => o === 'hidden' || o === 'clip';
+          if (![style.overflowX, style.overflowY].some((o) => scrolls(o) || hides(o))) continue;
+          const frame = up.getBoundingClientRect();
+          const outX = seen.left < frame.left - 0.5 || seen.right > frame.right + 0.5;
+          const outY = seen.top < frame.top - 0.5 || seen.bottom > frame.bottom + 0.5;
+          const inside = cut(seen, frame);
+          const shown = inside.width > 0.5 && inside.height > 0.5;
+          // Partly hidden by a box that does not scroll: cut off. A scroll box only hides until scrolled to.
+          if (shown && ((outX && hides(style.overflowX)) || (outY && hides(style.overflowY)))) problems.push(`cut off: ${label}`);
+          if (!scroller && [style.overflowX, style.overflowY].some(scrolls)) scroller = up;
+          seen = shown ? inside : null;
+        }
+        if (box.left < -0.5 || box.right > innerWidth + 0.5) problems.push(`wider than the screen: ${label}`);
+        lines.push({ text: label, box, seen, scroller, node });
+      }
+      // A word's letters, and a figure joined to its unit by a no-break space, share one line; a line may
+      // end after a hyphen or a range's dash.
+      for (const { word, index } of words(text)) {
+        let first: DOMRect | null = null;
+        let at = index;
+        for (const { segment } of letters.segment(word)) {
+          const part = document.createRange();
+          part.setStart(node, at);
+          part.setEnd(node, at + segment.length);
+          at += segment.length;
+          const box = part.getBoundingClientRect();
+          if (box.width < 0.5) continue;
+          if (!first) first = box;
+          else if (box.top >= first.bottom - 2) {
+            problems.push(`broken: ${word} in “${label}”`);
+            break;
+          }
+        }
+      }
+    }
+    lines.forEach((a, i) =>
+      lines.slice(i + 1).forEach((b) => {
+        if (a.node === b.node) return;
+        const together = a.scroller === b.scroller;
+        if (together ? meets(a.box, b.box) : a.seen && b.seen && meets(a.seen, b.seen)) problems.push(`overlap: “${a.text}” / “${b.text}”`);
+      }),
+    );
+    return [...new Set(problems)];
+  }, minPx);
+}
+
+const names: Record<string, string> = {
+  de: 'Deutsch',
+  en: 'English',
+  es: 'Español',
+  fr: 'Français',
+  hi: 'हिंदी',
+  it: 'Italiano',
+  ja: '日本語',
+  pl: 'Polski',
+  pt: 'Português',
+  ru: 'русский',
+  uk: 'Українська',
+};
+
+/** Picks `language` in the language menu, from a page now in `shown`. */
+async function switchTo(page: Page, shown: string, language: string) {
+  await page.getByRole('button', { name: texts(shown).language, exact: true }).click();
+  await page.getByRole('menuitem', { name: names[language], exact: true }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', language);
+}
+
+/**
+ * In `language`, from the input page: the problems of the input page, of the add-drink dialog filled with a
+ * drink, and of the result page, which it then leaves by the browser's Back.
+ */
+async function screens(page: Page, language: string, minPx = 0) {
+  const t = texts(language);
+  const found: Record<string, string[]> = {};
+  const calculate = page.getByRole('button', { name: t.Calculate });
+  await expect(calculate).toBeVisible();
+  found.input = await textProblems(page.locator('.input-page'), minPx);
+  await page.getByRole('button', { name: t.Add_drink, exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: t.Add_drink });
+  await dialog.getByRole('textbox', { name: t.enter_volume }).fill('500');
+  // With the strength's error under its field, the longest the dialog gets.
+  await dialog.getByRole('textbox', { name: t.enter_alcohol }).fill('4,5');
+  await expect(dialog.getByText(t.ErrorAlcohol)).toBeVisible();
+  found.dialog = await textProblems(dialog, minPx);
+  await dialog.getByRole('textbox', { name: t.enter_alcohol }).fill('40');
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await calculate.click();
+  await expect(page.getByRole('heading', { name: t.Calculate })).toBeFocused();
+  found.result = await textProblems(page.getByRole('main'), minPx);
+  await page.goBack();
+  await expect(calculate).toBeVisible();
+  return found;
+}
+
+const none = { input: [], dialog: [], result: [] };
+
+test.use({ reducedMotion: 'reduce' });
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((key) => localStorage.setItem(key[0], key[1]), [stored('weight'), 'double:60']);
+});
+
+for (const { name, viewport, root } of [
+  { name: 'the root font size at 200 % on a 360 × 740 screen', viewport: { width: 360, height: 740 }, root: '200%' },
+  { name: 'a 360 × 740 screen zoomed to 200 %', viewport: { width: 180, height: 370 }, root: '' },
+]) {
+  test.describe(name, () => {
+    test.use({ viewport });
+
+    test('German, Russian and Hindi: no text over another, wider than the screen, cut off or broken inside a word', async ({ page }) => {
+      if (root) await page.addInitScript((size) => document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = size)), root);
+      await page.goto('/');
+      await page.getByRole('button', { name: texts('en').female, exact: true }).click();
+      let shown = 'en';
+      for (const language of ['de', 'ru', 'hi']) {
+        await switchTo(page, shown, language);
+        shown = language;
+        expect(await screens(page, language), language).toEqual(none);
+      }
+    });
+  });
+}
+
+test.describe('a 320 × 640 screen', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('every language: no text under 12 px, and none over another, cut off or broken inside a word', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: texts('en').female, exact: true }).click();
+    let shown = 'en';
+    for (const language of Object.keys(names)) {
+      if (language !== shown) await switchTo(page, shown, language);
+      shown = language;
+      expect(await screens(page, language, 12), language).toEqual(none);
+    }
+  });
+});
