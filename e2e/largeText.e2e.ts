@@ -193,3 +193,55 @@ test.describe('a 320 × 640 screen', () => {
     }
   });
 });
+
+/** The colours a person sees of `element` and, given, of one of its parts: a clear ground shows its box's. */
+function colours(element: Locator, part?: string) {
+  return element.evaluate((node, inner) => {
+    const ground = (e: Element | null): string => {
+      if (!e) return 'canvas';
+      const colour = getComputedStyle(e).backgroundColor;
+      return /rgba\(.*, 0\)$|transparent/.test(colour) ? ground(e.parentElement) : colour;
+    };
+    const paint = (e: Element) => {
+      const style = getComputedStyle(e);
+      return `${ground(e)} ${style.color} ${style.borderColor}`;
+    };
+    return `${paint(node)} | ${inner ? paint(node.querySelector(inner)!) : ''}`;
+  }, part);
+}
+
+test.describe('high contrast (forced colours)', () => {
+  test.use({ viewport: { width: 360, height: 740 }, permissions: ['notifications'], colorScheme: 'dark' });
+
+  test('the chosen food level and the reminder switch, on or off, differ visibly from the others', async ({ page }) => {
+    const en = texts('en');
+    await page.emulateMedia({ forcedColors: 'active' });
+    await page.goto('/');
+    await page.getByRole('button', { name: en.female, exact: true }).click();
+    const levels = page.getByRole('group', { name: en.Feed }).getByRole('button');
+    await expect(levels).toHaveCount(3);
+    const pressed = await levels.evaluateAll((all) => all.map((b) => b.getAttribute('aria-pressed')));
+    const chosen = pressed.indexOf('true');
+    expect(chosen).toBeGreaterThanOrEqual(0);
+    const other = chosen === 0 ? 1 : 0;
+    expect(await colours(levels.nth(chosen))).not.toBe(await colours(levels.nth(other)));
+
+    await page.getByRole('button', { name: en.Add_drink, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: en.Add_drink });
+    await dialog.getByRole('textbox', { name: en.enter_volume }).fill('500');
+    await dialog.getByRole('textbox', { name: en.enter_alcohol }).fill('5');
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await page.getByRole('button', { name: en.Calculate }).click();
+    const reminder = page.getByRole('switch', { name: en.show_notification });
+    await expect(reminder).not.toBeChecked();
+    const off = await colours(reminder, '*');
+    await reminder.click();
+    await expect(reminder).toBeChecked();
+    const on = await colours(reminder, '*');
+    const [offTrack, offKnob] = off.split(' | ');
+    const [onTrack, onKnob] = on.split(' | ');
+    expect(onTrack).not.toBe(offTrack);
+    expect(onKnob).not.toBe(offKnob);
+  });
+});
