@@ -245,3 +245,67 @@ test.describe('high contrast (forced colours)', () => {
     expect(onKnob).not.toBe(offKnob);
   });
 });
+
+/** Whether the boxes of two elements share any area. */
+async function intersect(a: Locator, b: Locator) {
+  const [p, q] = [(await a.boundingBox())!, (await b.boundingBox())!];
+  return Math.min(p.x + p.width, q.x + q.width) > Math.max(p.x, q.x) && Math.min(p.y + p.height, q.y + q.height) > Math.max(p.y, q.y);
+}
+
+test.describe('Hindi at 320 × 640', () => {
+  test.use({ locale: 'hi', viewport: { width: 320, height: 640 } });
+
+  test('a message bar over the dialog leaves its title and the fields in error in sight', async ({ page }) => {
+    const t = texts('hi');
+    await page.goto('/');
+    await page.getByRole('button', { name: t.Add_drink, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: t.Add_drink });
+    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+    const bar = page.getByRole('status').filter({ hasText: t.error });
+    await expect(bar).toBeVisible();
+    const title = dialog.getByRole('heading', { name: t.Add_drink });
+    const volume = dialog.getByRole('textbox', { name: t.enter_volume });
+    const strength = dialog.getByRole('textbox', { name: t.enter_alcohol });
+    // The dialog makes room under the bar as it comes.
+    await expect.poll(() => intersect(bar, title)).toBe(false);
+    for (const part of [volume, strength, dialog.getByText(t.ErrorAlcohol)]) {
+      await expect(part).toBeInViewport();
+      expect(await intersect(bar, part)).toBe(false);
+    }
+  });
+});
+
+test.describe('a phone turned to landscape (740 × 360)', () => {
+  test.use({ viewport: { width: 740, height: 360 } });
+
+  test('the language menu lies within the screen, and every control of the dialog can be reached', async ({ page }) => {
+    const en = texts('en');
+    await page.goto('/');
+    await page.getByRole('button', { name: en.language, exact: true }).click();
+    const menu = page.getByRole('menu');
+    await expect(menu).toBeVisible();
+    const box = (await menu.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(360);
+    const last = page.getByRole('menuitem', { name: names.uk, exact: true });
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+
+    await page.getByRole('button', { name: en.Add_drink, exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: en.Add_drink });
+    const controls = dialog.locator('input, button');
+    expect(await controls.count()).toBeGreaterThan(8);
+    for (const control of await controls.all()) {
+      await control.scrollIntoViewIfNeeded();
+      await expect(control).toBeInViewport({ ratio: 1 });
+      // Nothing lies over it where a finger would press.
+      const hit = await control.evaluate((e) => {
+        const r = e.getBoundingClientRect();
+        return e.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2));
+      });
+      expect(hit).toBe(true);
+    }
+  });
+});
