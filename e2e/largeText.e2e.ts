@@ -31,7 +31,7 @@ function textProblems(root: Locator, minPx = 0) {
     const words = (text: string) =>
       lang === 'ja'
         ? [...dictionary.segment(text)].filter((s) => s.isWordLike).map((s) => ({ word: s.segment, index: s.index }))
-        : [...text.matchAll(/[^\s\u00ad\-\u2010\u2013]+[\-\u2010\u2013]?/gu)].map((m) => ({ word: m[0], index: m.index }));
+        : [...text.matchAll(/[^\s\u00ad\u2010\u2013-]+[\u2010\u2013-]?/gu)].map((m) => ({ word: m[0], index: m.index }));
     const lines: Line[] = [];
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
