@@ -111,8 +111,10 @@ function placeOf(bar: HTMLElement): BarPlace {
     top: Math.max(parseFloat(style.paddingTop) || 0, seenTop),
     bottom: Math.min(layer.clientHeight - (parseFloat(style.paddingBottom) || 0), seenBottom),
   };
-  const prefer = style.getPropertyValue('--bar-side').trim() === 'away' ? 'away' : 'bottom';
-  return choosePlace(bar.offsetHeight, room, prefer, keptClear(layer));
+  const side = style.getPropertyValue('--bar-side').trim();
+  // Over a dialog that makes room for it at the top (see the dialog's stylesheet).
+  if (side === 'top') return { edge: 'top', top: room.top };
+  return choosePlace(bar.offsetHeight, room, side === 'away' ? 'away' : 'bottom', keptClear(layer));
 }
 
 /** Calls `measure` once a frame while anything moves that a bar's place depends on. */
@@ -148,12 +150,19 @@ function Bar({ bar }: { bar: Toast.Root.ToastObject }) {
   // Placed before its first paint, and moved while it shows; a leaving bar leaves from where it is.
   useLayoutEffect(() => {
     if (leaving) return undefined;
+    const root = document.documentElement.style;
     const measure = () => {
       const next = placeOf(ref.current!);
+      // The room a dialog leaves for the bar over it.
+      root.setProperty('--message-bar-height', `${ref.current!.offsetHeight}px`);
       setPlace((now) => (samePlace(now, next) ? now : next));
     };
     measure();
-    return watchLayout(measure);
+    const stop = watchLayout(measure);
+    return () => {
+      stop();
+      root.removeProperty('--message-bar-height');
+    };
   }, [leaving]);
   return (
     // A status, not a dialog: the bar only tells, and screen readers announce it as it appears.

@@ -76,7 +76,7 @@ const tickGap = 4;
 const majorTick = 9;
 const minorTick = 5;
 const labelGap = 5;
-const fontSize = 14;
+const fontSize = 15.5;
 // Rough digit metrics, enough to keep every label's near edge at the same distance from the ticks.
 const digitAdvance = 0.56 * fontSize;
 const pointAdvance = 0.27 * fontSize;

@@ -1,6 +1,7 @@
 import { memo, useEffect, useId, useLayoutEffect, useRef, type HTMLAttributes, type KeyboardEvent, type RefObject } from 'react';
 import { ControlledInput } from '../../components/ControlledInput';
 import { useTranslation } from '../../components/translation';
+import { fitWords } from '../../components/wordFit';
 import { afterNextFrame } from '../../components/whenIdle';
 import { useOverlay } from '../../components/overlays';
 import { sameFields, useStore } from '../../components/useStore';
@@ -127,7 +128,7 @@ const Content = memo(function DialogContent({ state, titleId }: { state: InputPa
   const strength = useRef<HTMLInputElement>(null);
   return (
     <>
-      <h2 className="add-drink-title" id={titleId}>
+      <h2 className="add-drink-title" id={titleId} style={fitWords(t('Add_drink'))}>
         <span aria-hidden="true">{upper(t('Add_drink'))}</span>
         <span className="add-drink-visually-hidden">{t('Add_drink')}</span>
       </h2>
@@ -181,7 +182,13 @@ const Content = memo(function DialogContent({ state, titleId }: { state: InputPa
           <button type="submit" className="add-drink-ok">
             OK
           </button>
-          <button type="button" className="add-drink-cancel" aria-label={t('cancel')} onClick={() => state.dismissDrink()}>
+          <button
+            type="button"
+            className="add-drink-cancel"
+            aria-label={t('cancel')}
+            style={fitWords(t('cancel'))}
+            onClick={() => state.dismissDrink()}
+          >
             {upper(t('cancel'))}
           </button>
         </div>

@@ -2,6 +2,7 @@ import type { ReactNode, RefObject } from 'react';
 import { useTranslation } from '../../components/translation';
 import { DrinkRow, drinkRowKey } from '../../components/drink_list/DrinkRow';
 import { Glyph } from '../../components/Glyph';
+import { fitWords } from '../../components/wordFit';
 import { sameFields, useStore } from '../../components/useStore';
 import { Food } from '../../controls/Food';
 import { Gender } from '../../controls/Gender';
@@ -54,7 +55,7 @@ export function GenderSection(props: SectionProps) {
   const chosen = useStore(state, (s) => s.gender);
   return (
     <Band {...props} enter="top">
-      <h2 className="section-heading" aria-label={t('gender')}>
+      <h2 className="section-heading" aria-label={t('gender')} style={fitWords(t('gender'))}>
         {upper(t('gender'))}
       </h2>
       <div className="gender-row">
@@ -82,7 +83,7 @@ export function DrinkSection(props: SectionProps & { onAddPressed: () => void })
   const drinks = useStore(state, (s) => s.drinks);
   return (
     <Band {...props} tag="drink" enter="right">
-      <h2 className="section-heading" aria-label={t('what_drink')}>
+      <h2 className="section-heading" aria-label={t('what_drink')} style={fitWords(t('what_drink'))}>
         {upper(t('what_drink'))}
       </h2>
       {drinks.length === 0 ? (
@@ -124,7 +125,7 @@ export function DurationSection(props: SectionProps) {
   useStore(state, (s) => s.duration);
   return (
     <Band {...props} tag="duration" enter="right">
-      <h2 className="section-heading" aria-label={t('TimeLabel')}>
+      <h2 className="section-heading" aria-label={t('TimeLabel')} style={fitWords(t('TimeLabel'))}>
         {upper(t('TimeLabel'))}
       </h2>
       <p className="hint">{t('TimeText')}</p>

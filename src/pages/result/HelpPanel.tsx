@@ -5,6 +5,7 @@ import { emergencyRegion, fallbackEmergencyNumber, regionNumber } from '../../co
 import { reportFailure } from '../../core/errorReport';
 import type { UrlLauncher } from '../../platform/launcherDefinitions';
 import type { RegionSource } from '../../platform/regionDefinitions';
+import { fitWords } from '../../components/wordFit';
 import './HelpPanel.css';
 
 const signs = ['sign_wake', 'sign_breath', 'sign_skin', 'sign_seizure', 'sign_vomit'] as const;
@@ -48,7 +49,7 @@ export function HelpPanel({ launcher, region }: { launcher: UrlLauncher; region?
   const launch = useLaunchOnce();
   return (
     <section className="help-panel" aria-labelledby={title}>
-      <h2 id={title} className="help-title">
+      <h2 id={title} className="help-title" style={fitWords(t('help_title'))}>
         {t('help_title')}
       </h2>
       {number !== undefined ? (
@@ -61,7 +62,9 @@ export function HelpPanel({ launcher, region }: { launcher: UrlLauncher; region?
       )}
       <div className="help-lists">
         <div>
-          <h3 className="help-heading">{t('help_signs')}</h3>
+          <h3 className="help-heading" style={fitWords(t('help_signs'))}>
+            {t('help_signs')}
+          </h3>
           <ul>
             {signs.map((k) => (
               <li key={k}>{t(k)}</li>
@@ -69,7 +72,9 @@ export function HelpPanel({ launcher, region }: { launcher: UrlLauncher; region?
           </ul>
         </div>
         <div>
-          <h3 className="help-heading">{t('help_do')}</h3>
+          <h3 className="help-heading" style={fitWords(t('help_do'))}>
+            {t('help_do')}
+          </h3>
           <ul>
             {steps.map((k) => (
               <li key={k}>{t(k)}</li>

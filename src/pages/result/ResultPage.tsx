@@ -1,6 +1,7 @@
 import { Switch } from '@base-ui/react/switch';
 import { useEffect, useId, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from '../../components/translation';
+import { fitLine, fitWords } from '../../components/wordFit';
 import { BackAppBar } from '../../components/BackAppBar';
 import { useStore } from '../../components/useStore';
 import { afterNextFrame } from '../../components/whenIdle';
@@ -80,7 +81,7 @@ export function ResultPage({
     <div className="page result-page">
       <BackAppBar title={t('title')} onBack={onBack} />
       <main className="result-column">
-        <h2 className="result-heading" ref={heading} tabIndex={-1} aria-label={t('Calculate')}>
+        <h2 className="result-heading" ref={heading} tabIndex={-1} aria-label={t('Calculate')} style={fitWords(t('Calculate'))}>
           {upper(t('Calculate'))}
         </h2>
         {/* Drawn right after the first frame (it builds up over two seconds anyway); its place is held. */}
@@ -92,9 +93,11 @@ export function ResultPage({
         >
           {step > 0 && <RadialGauge value={result.estimate} label={estimateText} range={spread?.range} />}
         </div>
-        <p className="result-level">{result.result.level}</p>
+        <p className="result-level" style={fitWords(result.result.level)}>
+          {result.result.level}
+        </p>
         <p className="result-label">{t('AlcoholInBlood')}</p>
-        <p className="result-estimate">{input && spread ? <EstimateButton input={input} text={estimateText} /> : estimateText}</p>
+        <p className="result-estimate" style={fitLine(estimateText)}>{input && spread ? <EstimateButton input={input} text={estimateText} /> : estimateText}</p>
         <p className="result-unit">{t('Ppm')}</p>
         {spread && <RangeLine estimate={result.estimate} range={spread.range} />}
         {/* In the first frame, right under the figures it is about. */}
