@@ -8,25 +8,27 @@ const en = texts('en');
 test('the language list laid out ahead during start-up is never on screen', async ({ page }) => {
   await page.addInitScript(() => {
     const seen: number[] = [];
-    let closings = 0;
-    Object.defineProperty(window, 'languageList', { value: { seen, closings: () => closings } });
-    document.addEventListener('toggle', (event) => {
-      if ((event.target as Element).matches('.language-layer') && (event as ToggleEvent).newState === 'closed') closings++;
-    }, true);
-    // Just before each frame is drawn: the layer is drawn in it if it is displayed.
+    Object.defineProperty(window, 'languageList', { value: { seen } });
+    // Just before each frame is drawn: the layer is drawn in it if it is displayed and visible.
     const frame = () => {
       const layer = document.querySelector('.language-layer');
-      if (layer && getComputedStyle(layer).display !== 'none') seen.push(performance.now());
+      if (layer) {
+        const style = getComputedStyle(layer);
+        if (style.display !== 'none' && style.visibility !== 'hidden') seen.push(performance.now());
+      }
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   });
-  type Watch = { languageList: { seen: number[]; closings: () => number } };
+  type Watch = { languageList: { seen: number[] } };
 
   await page.goto('/');
   await expect(page.getByRole('button', { name: en.Calculate })).toBeVisible();
-  // Every group of the list (four: Latin, Cyrillic, Devanagari and Japanese labels) has been laid out.
-  await expect.poll(() => page.evaluate(() => (window as unknown as Watch).languageList.closings())).toBe(4);
+  // Every group of the list (Latin, Cyrillic, Devanagari and Japanese labels) has been laid out: no item
+  // is left out of the layout any more.
+  const items = page.locator('.language-layer [role="menuitem"]');
+  await expect(items).toHaveCount(11);
+  await expect.poll(() => items.evaluateAll((all) => all.filter((item) => (item as HTMLElement).hidden).length)).toBe(0);
   await page.evaluate(async () => {
     for (let frame = 0; frame < 3; frame++) await new Promise(requestAnimationFrame);
   });

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
 import './LinearScale.css';
 
 /**
@@ -40,6 +40,38 @@ interface Gesture {
   readonly from: number;
   changed: boolean;
 }
+
+/**
+ * The line, the bar's rect, the ticks and their labels. Its props stay the same while the value changes,
+ * so a tap or a drag's move renders the marker and not the axis again.
+ */
+const Axis = memo(function Axis({ min, max, labelInterval, minorInterval }: Pick<LinearScaleProps, 'min' | 'max' | 'labelInterval' | 'minorInterval'>) {
+  const perLabel = Math.round(labelInterval / minorInterval);
+  const ticks: { at: number; major: boolean; text: string }[] = [];
+  for (let i = 0; i <= Math.round((max - min) / minorInterval); i++) {
+    const v = min + i * minorInterval;
+    ticks.push({ at: (v - min) / (max - min), major: i % perLabel === 0, text: String(v) });
+  }
+  const percent = (f: number) => `${f * 100}%`;
+  return (
+    <svg className="linear-scale-axis" width="100%" height="70" aria-hidden="true" focusable="false">
+      <rect className="linear-scale-line" x="0" y="28" width="100%" height="5" />
+      <rect className="linear-scale-bar" x="0" y="28" width="100%" height="5" />
+      <g className="linear-scale-ticks">
+        {ticks.map((tick) => (
+          <line key={tick.text} x1={percent(tick.at)} x2={percent(tick.at)} y1="37" y2={tick.major ? 47 : 42} data-major={tick.major} />
+        ))}
+        {ticks
+          .filter((tick) => tick.major)
+          .map((tick) => (
+            <text key={tick.text} x={percent(tick.at)} y="63" textAnchor="middle">
+              {tick.text}
+            </text>
+          ))}
+      </g>
+    </svg>
+  );
+});
 
 export function LinearScale({
   min,
@@ -153,13 +185,6 @@ export function LinearScale({
   };
 
   const fraction = (v: number) => (v - min) / (max - min);
-  const perLabel = Math.round(labelInterval / minorInterval);
-  const ticks: { at: number; major: boolean; text: string }[] = [];
-  for (let i = 0; i <= Math.round((max - min) / minorInterval); i++) {
-    const v = min + i * minorInterval;
-    ticks.push({ at: fraction(v), major: i % perLabel === 0, text: String(v) });
-  }
-  const percent = (f: number) => `${f * 100}%`;
 
   return (
     <div
@@ -173,22 +198,7 @@ export function LinearScale({
       onLostPointerCapture={onLostPointerCapture}
     >
       <div className="linear-scale-track" ref={track}>
-        <svg className="linear-scale-axis" width="100%" height="70" aria-hidden="true" focusable="false">
-          <rect className="linear-scale-line" x="0" y="28" width="100%" height="5" />
-          <rect className="linear-scale-bar" x="0" y="28" width="100%" height="5" />
-          <g className="linear-scale-ticks">
-            {ticks.map((tick) => (
-              <line key={tick.text} x1={percent(tick.at)} x2={percent(tick.at)} y1="37" y2={tick.major ? 47 : 42} data-major={tick.major} />
-            ))}
-            {ticks
-              .filter((tick) => tick.major)
-              .map((tick) => (
-                <text key={tick.text} x={percent(tick.at)} y="63" textAnchor="middle">
-                  {tick.text}
-                </text>
-              ))}
-          </g>
-        </svg>
+        <Axis min={min} max={max} labelInterval={labelInterval} minorInterval={minorInterval} />
         <div
           className="linear-scale-marker"
           role="slider"

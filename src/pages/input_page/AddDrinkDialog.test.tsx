@@ -260,4 +260,17 @@ describe('AddDrinkDialog', () => {
     expect(errorOf(volumeBox(), t('ErrorVolume'))).toEqual(showsNoError);
     expect(errorOf(strengthBox(), t('ErrorAlcohol'))).toEqual(showsNoError);
   });
+
+  it('keeps its fields as they were while it closes, and clears them once the closing frame is on screen', async () => {
+    const { user, open } = await setup();
+    const dialog = await open();
+    await user.click(button(`+100 ${t('TextMl')}`));
+    await user.click(button('40%'));
+    const [volume, strength] = [volumeBox(), strengthBox()];
+    fireEvent.click(button('OK'));
+    expect(drink).toHaveLength(1);
+    expect(dialog.hasAttribute('open')).toBe(false);
+    expect([volume.value, strength.value]).toEqual(['100', '40']);
+    await waitFor(() => expect([volume.value, strength.value]).toEqual(['', '']));
+  });
 });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useLayoutEffect, useRef, type HTMLAttributes, type KeyboardEvent, type RefObject } from 'react';
+import { memo, useEffect, useId, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type HTMLAttributes, type KeyboardEvent, type RefObject } from 'react';
 import { ControlledInput } from '../../components/ControlledInput';
 import { useTranslation } from '../../components/translation';
 import { fitWords } from '../../components/wordFit';
@@ -6,7 +6,7 @@ import { afterNextFrame } from '../../components/whenIdle';
 import { useOverlay } from '../../components/overlays';
 import { sameFields, useStore } from '../../components/useStore';
 import { upper } from '../../core/format';
-import type { InputPageState } from './InputPageState';
+import type { InputPageSnapshot, InputPageState } from './InputPageState';
 import { fieldTexts } from './pendingDrink';
 import './AddDrinkDialog.css';
 
@@ -119,12 +119,50 @@ function useLastInput(): RefObject<string> {
   return last;
 }
 
+type FieldsView = ReturnType<typeof fieldTexts> & Pick<InputPageSnapshot, 'volumeValid' | 'strengthValid'>;
+const fieldsView = (s: InputPageSnapshot): FieldsView => ({ ...fieldTexts(s), volumeValid: s.volumeValid, strengthValid: s.strengthValid });
+
+/**
+ * The fields' texts and flags as the dialog shows them. Closing, it keeps what it showed until the frame
+ * that closes it is on screen, and clears them in a task of its own: the tap that closes it (OK above all,
+ * which adds the row) does not render the whole form again as well.
+ */
+function useFieldsView(state: InputPageState): FieldsView {
+  const shown = useRef<FieldsView | null>(null);
+  const holding = useRef(false);
+  const [, settle] = useReducer((n: number) => n + 1, 0);
+  const read = () => {
+    const s = state.getState();
+    if (s.dialogOpen) holding.current = true;
+    else if (holding.current && shown.current) return shown.current;
+    const next = fieldsView(s);
+    if (!shown.current || !sameFields(shown.current, next)) shown.current = next;
+    return shown.current;
+  };
+  const view = useSyncExternalStore(state.subscribe, read);
+  // Not through a value read in render: that would render the form at the closing, which is what is held off.
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const stop = state.subscribe(() => {
+      if (state.getState().dialogOpen || !holding.current || cancel) return;
+      cancel = afterNextFrame(() => {
+        cancel = undefined;
+        holding.current = false;
+        settle();
+      });
+    });
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [state]);
+  return view;
+}
+
 /** What the dialog holds; it renders again only for the pending drink's texts and flags, or the language. */
 const Content = memo(function DialogContent({ state, titleId }: { state: InputPageState; titleId: string }) {
   const { t } = useTranslation();
-  const texts = useStore(state, fieldTexts, sameFields);
-  const volumeValid = useStore(state, (s) => s.volumeValid);
-  const strengthValid = useStore(state, (s) => s.strengthValid);
+  const { volumeValid, strengthValid, ...texts } = useFieldsView(state);
   const strength = useRef<HTMLInputElement>(null);
   return (
     <>

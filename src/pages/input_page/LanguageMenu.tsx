@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent, type PointerEvent, type RefObject } from 'react';
-import { popoverProps, popovers, setShown } from '../../components/popover';
+import { popoverProps, popovers } from '../../components/popover';
 import { afterNextFrame, whenIdle } from '../../components/whenIdle';
 import type { Language } from '../../platform/localisationDefinitions';
 import type { InputPageState } from './InputPageState';
@@ -33,32 +33,49 @@ const focus = (element: HTMLElement | undefined) => element?.focus({ preventScro
 // enough for the page's life (the list is mounted again at each language switch, its fonts stay loaded).
 const fontGroups: readonly (readonly Language[])[] = [['de', 'en', 'es', 'fr', 'it', 'pl', 'pt'], ['ru', 'uk'], ['hi'], ['ja']];
 let groupsDrawn = 0;
+// The languages whose labels have been laid out: until all have, the others' items stay out of the layout.
+const drawn = new Set<string>();
+
+/** Leaves out of the layout the items whose labels have not been laid out yet. */
+function holdUndrawn(layer: HTMLElement): void {
+  for (const item of itemsOf(layer)) item.hidden = !drawn.has(item.lang);
+}
 
 /**
- * Lays out the items of some languages once, out of sight, so that the list's first opening finds their
- * fonts (the Devanagari and Japanese labels' fallback fonts above all) looked up and loaded, and only
- * shows it. False once the list is open, which lays out all of them.
+ * Puts the layer in the top layer, hidden by its style while closed, and keeps it there: an opening
+ * then only changes an attribute, so it neither adds to the top layer nor lays the list out again.
+ * Where the platform's popover is missing, the `hidden` attribute shows and hides it in place.
+ */
+function showList(layer: HTMLElement, shown: boolean): void {
+  layer.toggleAttribute('data-open', shown);
+  if (!popovers) {
+    layer.hidden = !shown;
+    return;
+  }
+  if (shown) {
+    for (const language of languageItems) drawn.add(language.code);
+    holdUndrawn(layer);
+  }
+  if (!layer.matches(':popover-open')) layer.showPopover();
+}
+
+/**
+ * Lays out the items of some languages, out of sight, so that the list's first opening finds their fonts
+ * (the Devanagari and Japanese labels' fallback fonts above all) looked up and loaded, and only shows it.
+ * False once the list is open, which lays out all of them.
  */
 function drawAhead(layer: HTMLElement, languages: readonly Language[]): boolean {
-  if (!popovers || layer.matches(':popover-open')) return false;
-  const items = itemsOf(layer);
-  for (const item of items) item.hidden = !languages.includes(item.lang as Language);
-  layer.dataset.ahead = '';
-  layer.showPopover();
+  if (!popovers || layer.hasAttribute('data-open')) return false;
+  for (const language of languages) drawn.add(language);
+  holdUndrawn(layer);
   layer.getBoundingClientRect();
-  layer.hidePopover();
-  // Its closed style is taken while its transitions are still off: taken after, it would close as a tap
-  // does, seen fading out for a moment.
-  void getComputedStyle(layer).display;
-  delete layer.dataset.ahead;
-  for (const item of items) item.hidden = false;
   return true;
 }
 
 /**
  * The language list: a menu of the languages in the top layer, placed under the button by CSS, kept
- * mounted and shown or hidden as `opening` says, with the keyboard of a menu (arrows, Home and End,
- * type-ahead, Enter or Space to pick, Escape back to the button, Tab on past it). It lies on a layer
+ * mounted (and in the top layer) and shown or hidden as `opening` says, with the keyboard of a menu
+ * (arrows, Home and End, type-ahead, Enter or Space to pick, Escape back to the button, Tab on past it). It lies on a layer
  * over the whole screen, so that a tap beside it only closes it.
  */
 export default function LanguageMenu({
@@ -81,14 +98,19 @@ export default function LanguageMenu({
   const typed = useRef({ text: '', at: -Infinity });
   const open = opening !== undefined;
 
+  // Mounted closed, with only the items already laid out ahead in the layout.
+  useLayoutEffect(() => {
+    if (layer.current && popovers) holdUndrawn(layer.current);
+  }, []);
+
   useLayoutEffect(() => {
     if (!layer.current || !list.current) return;
     if (!open) {
       if (layer.current.contains(document.activeElement)) focus(trigger.current ?? undefined);
-      setShown(layer.current, false);
+      showList(layer.current, false);
       return;
     }
-    setShown(layer.current, true);
+    showList(layer.current, true);
     const items = itemsOf(list.current);
     focus(opening === 'first' ? items[0] : opening === 'last' ? items.at(-1) : list.current);
   }, [open, opening, trigger]);
