@@ -98,15 +98,16 @@ export function ResultPage({
         {spread && <SoberRange hours={hours} range={spread.sober} />}
         {step > 1 && <Reminder state={state} />}
         {step > 2 && <Description result={result.result} />}
+        {/* Below the first screen: laid out and painted only once it is scrolled near. */}
         {step > 3 && (
-          <>
+          <div className="result-below">
             {spread && <SoberCurve estimate={result.estimate} range={spread.range} sober={spread.sober} />}
             <p className="result-note">{t('TextDescription')}</p>
             <button type="button" className="result-privacy" onClick={onPrivacy}>
               Privacy Policy
             </button>
             <AddReview color={starColour} storeReview={services.storeReview} />
-          </>
+          </div>
         )}
       </main>
       <button type="button" className="result-back" onClick={onBack}>
@@ -120,7 +121,7 @@ export function ResultPage({
 function Reminder({ state }: { state: ResultState }) {
   const { t } = useTranslation();
   const notificationOn = useStore(state, (s) => s.notificationOn);
-  const calendar = useStore(state, (s) => s.calendar);
+  const calendar = useLater(useStore(state, (s) => s.calendar));
   const switchLabel = useId();
   return (
     <>
@@ -139,4 +140,15 @@ function Reminder({ state }: { state: ResultState }) {
       {calendar && <ReminderCalendar offer={calendar} />}
     </>
   );
+}
+
+/**
+ * `value` as it was before the latest frame: a change shows in a task of its own once the frame of the
+ * change that caused it has been painted. The calendar offer comes under the switch a frame after the
+ * switch moved, so the tap's frame lays out and paints only the switch, not everything the offer pushes down.
+ */
+function useLater<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => (Object.is(value, shown) ? undefined : afterNextFrame(() => setShown(value))), [value, shown]);
+  return shown;
 }
