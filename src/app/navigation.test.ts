@@ -68,12 +68,13 @@ async function settled(): Promise<void> {
 }
 
 describe('Navigation', () => {
-  it('closes the top page at once on Back, runs its leave once, and then steps history back', async () => {
+  it('closes the top page on Back before history answers, runs its leave once, and then steps history back', async () => {
     const { navigation, history, left, page } = stack();
     navigation.push(page('result'));
     expect(navigation.depth).toBe(1);
     navigation.pop();
-    // In the tap's own task, before history has answered.
+    // In the task after the tap's, before history has answered.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([navigation.pageCount, history.index]).toEqual([0, 1]);
     expect(left).toEqual(['result']);
     await settled();

@@ -47,6 +47,8 @@ export class Navigation extends Store<{ readonly pages: readonly PageRoute[] }> 
   private entryDepth = 0;
   // A step of the app's own asked of history and not yet arrived.
   private moving = false;
+  // A page asked to leave by Back, in the task after the tap's.
+  private leaving = false;
 
   constructor(private readonly history: History = window.history) {
     super({ pages: [] });
@@ -80,21 +82,34 @@ export class Navigation extends Store<{ readonly pages: readonly PageRoute[] }> 
   }
 
   /**
-   * Closes the top page or overlay at once, in the frame of the tap that asked, and steps history back
-   * after it, so history stays in step: waiting for the browser to answer the step took the Back's frame a
-   * round trip through the browser later.
+   * Closes the top overlay at once, or the top page in a task of its own right after the tap's, and steps
+   * history back after it, so history stays in step: waiting for the browser to answer the step took the
+   * Back's frame a round trip through the browser later. The page leaves outside the tap's task so the
+   * tap, the page's removal and the home screen's frame are not one long task.
    */
   pop(): void {
     // Those that closed by themselves are gone already: the Back is for the one under them.
     for (let top = this.layers.at(-1); top?.kind === 'overlay' && top.released; top = this.layers.at(-1)) this.layers.pop();
-    const top = this.layers.pop();
-    if (!top) return;
-    if (top.kind === 'overlay') top.close();
-    else {
+    const top = this.layers.at(-1);
+    if (!top || this.leaving) return;
+    if (top.kind === 'overlay') {
+      this.layers.pop();
+      top.close();
+      this.sync();
+      return;
+    }
+    // What lies under the finger changes from here on.
+    armTapGuard();
+    this.leaving = true;
+    setTimeout(() => {
+      this.leaving = false;
+      // Gone meanwhile by the browser's own Back, or covered by something opened since: nothing to close.
+      if (this.layers.at(-1) !== top) return;
+      this.layers.pop();
       this.pagesChanged();
       top.page.leave?.();
-    }
-    this.sync();
+      this.sync();
+    });
   }
 
   openOverlay(close: () => void): () => void {
