@@ -49,11 +49,15 @@ describe('RadialGauge', () => {
 
   it.each([0.05, 0.76, 2.5, 6.53])('the needle at %s turns from the start to its angle about the dial centre', (value) => {
     renderGauge(value);
-    const needle = document.querySelector<SVGGElement>('.radial-gauge-needle')!;
+    const needle = document.querySelector<SVGSVGElement>('.radial-gauge-needle')!;
     expect(needle.style.getPropertyValue('--needle-from')).toBe('130deg');
     expect(parseFloat(needle.style.getPropertyValue('--needle-to'))).toBeCloseTo(angleOf(value), 6);
     const [cx, cy] = numbers(document.querySelector('.radial-gauge-bands')!.parentElement!.getAttribute('transform')!);
-    expect(needle.style.transformOrigin).toBe(`${cx}px ${cy}px`);
+    // A layer over the dial in the dial's own units: the centre as a share of its box.
+    const [, , width, height] = numbers(needle.getAttribute('viewBox')!);
+    const [originX, originY] = numbers(needle.style.transformOrigin);
+    expect(originX).toBeCloseTo((cx / width) * 100, 3);
+    expect(originY).toBeCloseTo((cy / height) * 100, 3);
     const knob = needle.querySelector('circle')!;
     expect([knob.getAttribute('cx'), knob.getAttribute('cy')].map(Number)).toEqual([cx, cy]);
   });
