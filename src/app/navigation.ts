@@ -45,10 +45,10 @@ export class Navigation extends Store<{ readonly pages: readonly PageRoute[] }> 
   private layers: Layer[] = [];
   // The depth the current history entry says, as last pushed or arrived at.
   private entryDepth = 0;
-  // A step of the app's own asked of history and not yet arrived.
-  private moving = false;
-  // A page asked to leave by Back, in the task after the tap's.
-  private leaving = false;
+  // The step asked of history and not yet arrived: the user's Back, or one of the app's own.
+  private moving: 'back' | 'own' | undefined;
+  // A Back pressed while one of the app's own steps was on its way: taken once it has arrived.
+  private backAfter = false;
 
   constructor(private readonly history: History = window.history) {
     super({ pages: [] });
@@ -81,35 +81,11 @@ export class Navigation extends Store<{ readonly pages: readonly PageRoute[] }> 
     this.pagesChanged();
   }
 
-  /**
-   * Closes the top overlay at once, or the top page in a task of its own right after the tap's, and steps
-   * history back after it, so history stays in step: waiting for the browser to answer the step took the
-   * Back's frame a round trip through the browser later. The page leaves outside the tap's task so the
-   * tap, the page's removal and the home screen's frame are not one long task.
-   */
+  /** Closes the top page or overlay the way the browser's back button does, so history stays in step. */
   pop(): void {
-    // Those that closed by themselves are gone already: the Back is for the one under them.
-    for (let top = this.layers.at(-1); top?.kind === 'overlay' && top.released; top = this.layers.at(-1)) this.layers.pop();
-    const top = this.layers.at(-1);
-    if (!top || this.leaving) return;
-    if (top.kind === 'overlay') {
-      this.layers.pop();
-      top.close();
-      this.sync();
-      return;
-    }
-    // What lies under the finger changes from here on.
-    armTapGuard();
-    this.leaving = true;
-    setTimeout(() => {
-      this.leaving = false;
-      // Gone meanwhile by the browser's own Back, or covered by something opened since: nothing to close.
-      if (this.layers.at(-1) !== top) return;
-      this.layers.pop();
-      this.pagesChanged();
-      top.page.leave?.();
-      this.sync();
-    });
+    if (this.layers.length === 0 || this.moving === 'back') return;
+    if (this.moving === 'own') this.backAfter = true;
+    else this.step('back', -1);
   }
 
   openOverlay(close: () => void): () => void {
@@ -144,7 +120,7 @@ export class Navigation extends Store<{ readonly pages: readonly PageRoute[] }> 
 
   /** History has arrived at an entry of `depth`: the layers over it that have entries leave. */
   private arrived(depth: number): void {
-    this.moving = false;
+    this.moving = undefined;
     this.entryDepth = depth;
     // Layers opened while the step was on the way have no entry yet and stay.
     if (this.layers[depth]?.entered) {
@@ -159,14 +135,13 @@ export class Navigation extends Store<{ readonly pages: readonly PageRoute[] }> 
     this.sync();
   }
 
-  /** Brings history to the layers on screen, one step at a time. */
+  /** Brings history to the layers on screen, one step at a time; then takes a Back that waited. */
   private sync(): void {
     if (this.moving) return;
     const entered = this.layers.filter((layer) => layer.entered).length;
     if (this.entryDepth > entered) {
       // Entries of layers gone: forward of the screen, closed by themselves, or from before a reload.
-      this.moving = true;
-      this.history.go(entered - this.entryDepth);
+      this.step('own', entered - this.entryDepth);
       return;
     }
     for (const layer of this.layers) {
@@ -175,6 +150,15 @@ export class Navigation extends Store<{ readonly pages: readonly PageRoute[] }> 
       this.entryDepth++;
       this.history.pushState({ tipplexDepth: this.entryDepth } satisfies HistoryState, '');
     }
+    if (this.backAfter) {
+      this.backAfter = false;
+      this.pop();
+    }
+  }
+
+  private step(kind: 'back' | 'own', delta: number): void {
+    this.moving = kind;
+    this.history.go(delta);
   }
 
   private pagesChanged(): void {
