@@ -29,8 +29,11 @@ function Column({ heading, lines }: { heading: string; lines: readonly string[] 
   );
 }
 
-/** The effects of a level, in two columns: how a person behaves, and what is impaired. */
-export function Description({ result }: { result: ResultDescription }) {
+/**
+ * The effects of a level, in two columns: how a person behaves, and what is impaired. `columns` 1 draws
+ * the first alone, in its place, for a page that builds up a part at a time.
+ */
+export function Description({ result, columns = 2 }: { result: ResultDescription; columns?: 1 | 2 }) {
   const { t } = useTranslation();
   const headings = [t('Povedenie'), t('Narusheniya')] as const;
   const behavior = getDescriptionWidget(result.behavior);
@@ -44,7 +47,7 @@ export function Description({ result }: { result: ResultDescription }) {
   return (
     <div className="description" style={fit}>
       <Column heading={headings[0]} lines={behavior} />
-      <Column heading={headings[1]} lines={violations} />
+      {columns > 1 && <Column heading={headings[1]} lines={violations} />}
     </div>
   );
 }

@@ -34,8 +34,8 @@ export interface ResultPageServices extends Omit<ResultServices, 'onLeave'> {
 }
 
 const starColour = '#ff7500';
-// The estimate's texts, the dial, the switch, and the two parts below the first screen.
-const lastStep = 4;
+// The estimate's texts, the dial, the switch, the effects' two columns, and what lies below the first screen.
+const lastStep = 5;
 
 export function ResultPage({
   result,
@@ -62,8 +62,9 @@ export function ResultPage({
   // step is a long task and the tap's frame lays out only what the first screen shows at once: first the
   // texts of the estimate; then the dial, as the heading takes the focus (a screen reader starts on the
   // new screen, not on the button that opened it; focusing at once would lay the page out before it could
-  // be painted); then the switch; last, what lies below the first screen, in two parts. The dial's first
-  // paint and the first layout of each part's texts are what each step costs.
+  // be painted); then the switch; then the effects, a column at a time (the first layout of their thin
+  // and bold faces took one frame past 50 ms on a slow phone); last, what lies below the first screen.
+  // The dial's first paint and the first layout of each part's texts are what each step costs.
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (held || step === lastStep) return;
@@ -97,9 +98,9 @@ export function ResultPage({
         <p className="result-sober">{`${t('TextTrezvCherez')} ${hours} ${t('Hour')}*`}</p>
         {spread && <SoberRange hours={hours} range={spread.sober} />}
         {step > 1 && <Reminder state={state} />}
-        {step > 2 && <Description result={result.result} />}
+        {step > 2 && <Description result={result.result} columns={step > 3 ? 2 : 1} />}
         {/* Below the first screen: laid out and painted only once it is scrolled near. */}
-        {step > 3 && (
+        {step > 4 && (
           <div className="result-below">
             {spread && <SoberCurve estimate={result.estimate} range={spread.range} sober={spread.sober} />}
             <p className="result-note">{t('TextDescription')}</p>
