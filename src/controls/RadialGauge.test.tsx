@@ -53,11 +53,11 @@ describe('RadialGauge', () => {
     expect(needle.style.getPropertyValue('--needle-from')).toBe('130deg');
     expect(parseFloat(needle.style.getPropertyValue('--needle-to'))).toBeCloseTo(angleOf(value), 6);
     const [cx, cy] = numbers(document.querySelector('.radial-gauge-bands')!.parentElement!.getAttribute('transform')!);
-    // A layer over the dial in the dial's own units: the centre as a share of its box.
-    const [, , width, height] = numbers(needle.getAttribute('viewBox')!);
+    // A layer of its own box in the dial's units, turned about the point of it that is the dial's centre.
+    const [x, y, width, height] = numbers(needle.getAttribute('viewBox')!);
     const [originX, originY] = numbers(needle.style.transformOrigin);
-    expect(originX).toBeCloseTo((cx / width) * 100, 3);
-    expect(originY).toBeCloseTo((cy / height) * 100, 3);
+    expect(x + (originX / 100) * width).toBeCloseTo(cx, 3);
+    expect(y + (originY / 100) * height).toBeCloseTo(cy, 3);
     const knob = needle.querySelector('circle')!;
     expect([knob.getAttribute('cx'), knob.getAttribute('cy')].map(Number)).toEqual([cx, cy]);
   });

@@ -1,5 +1,5 @@
 import { useId, type CSSProperties } from 'react';
-import { angleOf, dial, dialPaths, heldToScale, rangeArc, rangeWidth, knobRadius, scaleMarks } from './radialGaugeGeometry';
+import { angleOf, dial, dialPaths, heldToScale, rangeArc, rangeWidth, knobRadius, needleBox, scaleMarks } from './radialGaugeGeometry';
 import './RadialGauge.css';
 
 /**
@@ -35,10 +35,16 @@ export function RadialGauge({ value, label, range }: { value: number; label: str
   const held = heldToScale(value, scale);
   // The needle and the range are layers of their own over the dial, turned and faded by the compositor:
   // inside the dial's drawing every frame of their three seconds was painted again on the main thread.
+  // The needle's layer is its own box only, so turned it never reaches past the dial.
+  const box = { x: cx + needleBox.x, y: cy + needleBox.y, width: needleBox.width, height: needleBox.height };
   const needleStyle = {
     '--needle-from': `${scale.startAngle}deg`,
     '--needle-to': `${angleOf(held, scale)}deg`,
-    transformOrigin: `${percent(cx / width)} ${percent(cy / height)}`,
+    left: percent(box.x / width),
+    top: percent(box.y / height),
+    width: percent(box.width / width),
+    height: percent(box.height / height),
+    transformOrigin: `${percent((cx - box.x) / box.width)} ${percent((cy - box.y) / box.height)}`,
   } as CSSProperties;
   const viewBox = `0 0 ${width} ${height}`;
 
@@ -83,7 +89,13 @@ export function RadialGauge({ value, label, range }: { value: number; label: str
           <path d={rangeArc(range.low, range.high)} transform={`translate(${cx} ${cy})`} fill="none" strokeWidth={rangeWidth} />
         </svg>
       )}
-      <svg className="radial-gauge-layer radial-gauge-needle" style={needleStyle} viewBox={viewBox} aria-hidden="true" focusable="false">
+      <svg
+        className="radial-gauge-layer radial-gauge-needle"
+        style={needleStyle}
+        viewBox={`${box.x} ${box.y} ${box.width} ${box.height}`}
+        aria-hidden="true"
+        focusable="false"
+      >
         <g className="radial-gauge-needle-shape">
           <path d={dialPaths.needle} transform={`translate(${cx} ${cy})`} />
           <circle cx={cx} cy={cy} r={knobRadius} />
