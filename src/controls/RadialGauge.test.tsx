@@ -49,11 +49,15 @@ describe('RadialGauge', () => {
 
   it.each([0.05, 0.76, 2.5, 6.53])('the needle at %s turns from the start to its angle about the dial centre', (value) => {
     renderGauge(value);
-    const needle = document.querySelector<SVGGElement>('.radial-gauge-needle')!;
+    const needle = document.querySelector<SVGSVGElement>('.radial-gauge-needle')!;
     expect(needle.style.getPropertyValue('--needle-from')).toBe('130deg');
     expect(parseFloat(needle.style.getPropertyValue('--needle-to'))).toBeCloseTo(angleOf(value), 6);
     const [cx, cy] = numbers(document.querySelector('.radial-gauge-bands')!.parentElement!.getAttribute('transform')!);
-    expect(needle.style.transformOrigin).toBe(`${cx}px ${cy}px`);
+    // A layer of its own box in the dial's units, turned about the point of it that is the dial's centre.
+    const [x, y, width, height] = numbers(needle.getAttribute('viewBox')!);
+    const [originX, originY] = numbers(needle.style.transformOrigin);
+    expect(x + (originX / 100) * width).toBeCloseTo(cx, 3);
+    expect(y + (originY / 100) * height).toBeCloseTo(cy, 3);
     const knob = needle.querySelector('circle')!;
     expect([knob.getAttribute('cx'), knob.getAttribute('cy')].map(Number)).toEqual([cx, cy]);
   });

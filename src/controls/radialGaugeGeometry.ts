@@ -72,6 +72,8 @@ const needleLength = 0.8 * radius;
 const needleBase = 10;
 const needleTip = 1;
 export const knobRadius = 20;
+/** The needle's box at rest (pointing along +x), about the centre: what turns, and no more. */
+export const needleBox = { x: -knobRadius, y: -knobRadius, width: needleLength + knobRadius, height: 2 * knobRadius } as const;
 const tickGap = 4;
 const majorTick = 9;
 const minorTick = 5;

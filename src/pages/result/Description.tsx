@@ -20,8 +20,11 @@ function Column({ heading, lines }: { heading: string; lines: readonly string[] 
   );
 }
 
-/** The effects of a level, how a person behaves and what is impaired: side by side where both fit. */
-export function Description({ result }: { result: ResultDescription }) {
+/**
+ * The effects of a level, how a person behaves and what is impaired: side by side where both fit. `columns`
+ * 1 draws the first alone, in its place, for a page that builds up a part at a time.
+ */
+export function Description({ result, columns = 2 }: { result: ResultDescription; columns?: 1 | 2 }) {
   const { t } = useTranslation();
   const headings = [t('Povedenie'), t('Narusheniya')] as const;
   const behavior = getDescriptionWidget(result.behavior);
@@ -29,7 +32,7 @@ export function Description({ result }: { result: ResultDescription }) {
   return (
     <div className="description">
       <Column heading={headings[0]} lines={behavior} />
-      <Column heading={headings[1]} lines={violations} />
+      {columns > 1 && <Column heading={headings[1]} lines={violations} />}
     </div>
   );
 }

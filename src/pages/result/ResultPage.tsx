@@ -35,8 +35,8 @@ export interface ResultPageServices extends Omit<ResultServices, 'onLeave'> {
 }
 
 const starColour = '#ff7500';
-// The estimate's texts, the dial, the switch, and the two parts below the first screen.
-const lastStep = 4;
+// The estimate's texts, the dial, the switch, the effects' two columns, and what lies below the first screen.
+const lastStep = 5;
 
 export function ResultPage({
   result,
@@ -63,8 +63,9 @@ export function ResultPage({
   // step is a long task and the tap's frame lays out only what the first screen shows at once: first the
   // texts of the estimate; then the dial, as the heading takes the focus (a screen reader starts on the
   // new screen, not on the button that opened it; focusing at once would lay the page out before it could
-  // be painted); then the switch; last, what lies below the first screen, in two parts. The dial's first
-  // paint and the first layout of each part's texts are what each step costs.
+  // be painted); then the switch; then the effects, a column at a time (the first layout of their thin
+  // and bold faces took one frame past 50 ms on a slow phone); last, what lies below the first screen.
+  // The dial's first paint and the first layout of each part's texts are what each step costs.
   const [step, setStep] = useState(0);
   useEffect(() => {
     if (held || step === lastStep) return;
@@ -105,16 +106,17 @@ export function ResultPage({
         <p className="result-sober">{`${t('TextTrezvCherez')} ${hours} ${t('Hour')}*`}</p>
         {spread && <SoberRange hours={hours} range={spread.sober} />}
         {step > 1 && <Reminder state={state} />}
-        {step > 2 && <Description result={result.result} />}
-        {step > 3 && (
-          <>
+        {step > 2 && <Description result={result.result} columns={step > 3 ? 2 : 1} />}
+        {/* Below the first screen: laid out and painted only once it is scrolled near. */}
+        {step > 4 && (
+          <div className="result-below">
             {spread && <SoberCurve estimate={result.estimate} range={spread.range} sober={spread.sober} />}
             <p className="result-note">{t('TextDescription')}</p>
             <button type="button" className="result-privacy" onClick={onPrivacy}>
               Privacy Policy
             </button>
             <AddReview color={starColour} storeReview={services.storeReview} />
-          </>
+          </div>
         )}
       </main>
       <button type="button" className="result-back" onClick={onBack}>
@@ -128,7 +130,7 @@ export function ResultPage({
 function Reminder({ state }: { state: ResultState }) {
   const { t } = useTranslation();
   const notificationOn = useStore(state, (s) => s.notificationOn);
-  const calendar = useStore(state, (s) => s.calendar);
+  const calendar = useLater(useStore(state, (s) => s.calendar));
   const switchLabel = useId();
   return (
     <>
@@ -147,4 +149,15 @@ function Reminder({ state }: { state: ResultState }) {
       {calendar && <ReminderCalendar offer={calendar} />}
     </>
   );
+}
+
+/**
+ * `value` as it was before the latest frame: a change shows in a task of its own once the frame of the
+ * change that caused it has been painted. The calendar offer comes under the switch a frame after the
+ * switch moved, so the tap's frame lays out and paints only the switch, not everything the offer pushes down.
+ */
+function useLater<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => (Object.is(value, shown) ? undefined : afterNextFrame(() => setShown(value))), [value, shown]);
+  return shown;
 }
