@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { stored, texts } from './texts';
+import { texts } from './texts';
+import { womanResult } from './womanResult';
 
 /** A woman of 60 kg who has had `volume` ml at 40 %, in `language`, through to the result page. */
 async function resultIn(page: Page, language: string, volume: string) {
   const t = texts(language);
-  await page.addInitScript((key) => localStorage.setItem(key[0], key[1]), [stored('weight'), 'double:60']);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.female, exact: true }).click();
-  await page.getByRole('button', { name: t.Add_drink, exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: t.Add_drink });
-  await dialog.getByRole('textbox', { name: t.enter_volume }).fill(volume);
-  await dialog.getByRole('button', { name: '40%', exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-  await expect(dialog).toBeHidden();
-  await page.getByRole('button', { name: t.Calculate }).click();
-  await expect(page.getByRole('heading', { name: t.Calculate })).toBeFocused();
+  await womanResult(page, t, [[volume, '40']]);
   return t;
 }
 

@@ -1,25 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { stored, texts } from './texts';
+import { texts } from './texts';
+import { womanResult as result } from './womanResult';
 
 const en = texts('en');
 const ja = texts('ja');
-
-/** A woman of 60 kg who has had `drinks` (volume in ml, strength in %), in the app's language `t`, through to the result page. */
-async function result(page: Page, t: Record<string, string>, drinks: [string, string][]) {
-  await page.addInitScript((key) => localStorage.setItem(key[0], key[1]), [stored('weight'), 'double:60']);
-  await page.goto('/');
-  await page.getByRole('button', { name: t.female, exact: true }).click();
-  for (const [volume, strength] of drinks) {
-    await page.getByRole('button', { name: t.Add_drink, exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: t.Add_drink });
-    await dialog.getByRole('textbox', { name: t.enter_volume }).fill(volume);
-    await dialog.getByRole('textbox', { name: t.enter_alcohol }).fill(strength);
-    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(dialog).toBeHidden();
-  }
-  await page.getByRole('button', { name: t.Calculate }).click();
-  await expect(page.getByRole('heading', { name: t.Calculate })).toBeFocused();
-}
 
 /**
  * Every place on the page where one of `words` is laid out over two lines: the word's characters do not all
