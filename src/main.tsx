@@ -19,7 +19,7 @@ import { exitApp, onBackButton } from './platform/backButton';
 import { deployment } from './platform/deployment';
 import { reportFailure } from './core/errorReport';
 import { appLauncher } from './platform/launcher';
-import { localNotifications, rearmKeptReminder } from './platform/notifications';
+import { appNotifications } from './platform/notifications';
 import { storeReview } from './platform/review';
 import { device } from './platform/device';
 import { Localisation } from './platform/localisation';
@@ -61,13 +61,14 @@ async function main(root: Root): Promise<void> {
     localisation,
     translate: localisation.translate,
   });
+  const notifications = appNotifications(obtainSettings);
   const navigation = new Navigation();
   navigation.attach();
   setOverlayHost(navigation);
   watchTaps();
   const resultServices: ResultPageServices = {
     analytics: analytics(),
-    notifications: localNotifications,
+    notifications: notifications.notifications,
     messages: messageBar,
     translate: localisation.translate,
     timeZone: localTimeZone,
@@ -90,7 +91,7 @@ async function main(root: Root): Promise<void> {
   void onBackButton(() => goBack(navigation, exitApp)).catch(reportFailure);
   void home.initState();
   // A web page lost its timers when it was closed: a reminder still ahead is armed again.
-  void rearmKeptReminder().catch(reportFailure);
+  void notifications.rearmKept().catch(reportFailure);
   whenIdle(() => void _configureLocalTimeZone());
   // After the root, so offline caching never holds up the first screen.
   registerServiceWorker();

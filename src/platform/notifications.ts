@@ -1,10 +1,10 @@
 import { Capacitor, CapacitorException, ExceptionCode } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { Notifications } from './notificationDefinitions';
+import type { SettingsStore } from './settingsDefinitions';
+import { permissionAnswer } from './webDisplay';
+import { browserEnvironment } from './webEnvironment';
 import { WebNotifications } from './webNotifications';
-
-const permissionAnswer = (display: string): boolean | undefined =>
-  display === 'granted' ? true : display === 'denied' ? false : undefined;
 
 function isUnavailable(error: unknown): boolean {
   return error instanceof CapacitorException && error.code === ExceptionCode.Unavailable;
@@ -82,12 +82,16 @@ export const capacitorNotifications: Notifications = {
   onOtherWindow: () => () => {},
 };
 
-const web = Capacitor.isNativePlatform() ? undefined : new WebNotifications();
+/** The app's notifications, and how a start arms again what an earlier one kept. */
+export interface AppNotifications {
+  readonly notifications: Notifications;
+  /** Arms a reminder kept by an earlier start of the web app again; the phone keeps its own alarms. */
+  rearmKept(): Promise<void>;
+}
 
-/** The app's notifications: the phone's through its plugin, a browser's through the page. */
-export const localNotifications: Notifications = web ?? capacitorNotifications;
-
-/** Arms a reminder kept by an earlier start of the web app again; the phone keeps its own alarms. */
-export async function rearmKeptReminder(): Promise<void> {
-  await web?.restore();
+/** The phone's notifications through its plugin, or a browser's through the page, keeping the reminder in the settings. */
+export function appNotifications(obtainSettings: () => Promise<SettingsStore>): AppNotifications {
+  if (Capacitor.isNativePlatform()) return { notifications: capacitorNotifications, rearmKept: async () => {} };
+  const web = new WebNotifications(browserEnvironment(obtainSettings));
+  return { notifications: web, rearmKept: () => web.restore() };
 }

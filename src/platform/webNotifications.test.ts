@@ -3,7 +3,9 @@ import { MemoryStringStore } from './fakes';
 import type { ScheduleOptions } from './notificationDefinitions';
 import type { ReminderChange } from './notificationDefinitions';
 import { decodeSetting, TypedSettingsStore } from './settings';
-import { keptReminderKey, WebNotifications, type NotificationApi, type NotifyingRegistration, type WebEnvironment, type WindowLocks } from './webNotifications';
+import { keptReminderKey } from './keptReminder';
+import type { NotificationApi, NotifyingRegistration, WebEnvironment, WindowLocks } from './webEnvironment';
+import { WebNotifications } from './webNotifications';
 
 const now = new Date('2026-12-20T21:15:00Z');
 const hour = 3_600_000;
