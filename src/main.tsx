@@ -24,7 +24,6 @@ import { storeReview } from './platform/review';
 import { device } from './platform/device';
 import { Localisation } from './platform/localisation';
 import { deviceRegion } from './platform/region';
-import { allowPortraitOnly } from './platform/orientation';
 import { obtainSettings } from './platform/preferencesStore';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { configureLocalTimeZone, localTimeZone, platformZoneSource } from './platform/timezone';
@@ -52,7 +51,6 @@ async function main(root: Root): Promise<void> {
   const [settings, deviceLocale] = await Promise.all([obtainSettings(), device.locale()]);
   const localisation = await Localisation.init({ settings, deviceLocale });
   await _initAnalytics();
-  await allowPortraitOnly();
 
   const home = new InputPageState({
     obtainSettings,

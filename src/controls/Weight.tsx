@@ -9,8 +9,8 @@ const scaleMin = 40;
 const scaleMax = 140;
 
 /**
- * The weight selector. It keeps nothing of its own (`_WeightState` is empty): it shows the weight it
- * was last given and reports every new one.
+ * The weight selector. It keeps nothing of its own: it shows the weight it was last given and reports
+ * every new one.
  */
 export function Weight({ weight, onWeightChanged }: { weight: number; onWeightChanged: (weight: number) => void }) {
   const { t } = useTranslation();
