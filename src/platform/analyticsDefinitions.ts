@@ -3,6 +3,7 @@
 /** Usage events: a name and text parameters. */
 export type AnalyticsParams = Readonly<Record<string, string>>;
 
+/** Where the app records what people use, for the team to see which parts serve them. */
 export interface Analytics {
   /** Records one event; resolves once the service has accepted it. */
   logEvent(name: string, params: AnalyticsParams): Promise<void>;

@@ -5,10 +5,12 @@ import type { SettingsStore } from './settingsDefinitions';
 
 /** The supported languages, in the order in which the start language is matched. */
 export const supportedLanguages = ['en', 'uk', 'ru', 'es', 'hi', 'fr', 'pl', 'pt', 'de', 'it', 'ja'] as const;
+/** A supported language's code, as its translation file is named. */
 export type Language = (typeof supportedLanguages)[number];
 
 /** The language on screen and the lookup of its texts, as views read them; a new one at each switch. */
 export interface Texts {
+  /** The language these texts are in. */
   readonly language: Language;
   /** The key's text, its "{{name}}" placeholders filled from `values`. */
   readonly t: (key: string, values?: TextValues) => string;
@@ -23,6 +25,7 @@ export type TranslationLoader = (language: Language) => Promise<TranslationTable
 /** A language's translation file could not be had: missing, unreachable, or not an object of texts. */
 export class TranslationLoadError extends Error {
   constructor(
+    /** The language whose file failed. */
     readonly language: Language,
     message: string,
     options?: ErrorOptions,

@@ -2,22 +2,31 @@
 
 /** One scheduled local notification. */
 export interface ScheduleOptions {
+  /** Its number: a later schedule under the same number replaces it, a cancel of it removes it. */
   readonly id: number;
+  /** The notification's first line. */
   readonly title: string;
+  /** The text under the title. */
   readonly body: string;
+  /** When it comes: an instant, whatever the zone. */
   readonly at: Date;
+  /** Android's notification channel it is posted in (its sound, importance and the user's settings for it). */
   readonly channelId: string;
   /** Used only when the channel does not exist yet; an existing channel is left as it is. */
   readonly channelName: string;
+  /** Android's status-bar icon: the name of a drawable resource of the app. */
   readonly smallIcon: string;
 }
 
 /** A reminder another window of the app changed: scheduled, with its moment and texts, or cancelled without them. */
 export interface ReminderChange {
+  /** The notification's number, as it was scheduled. */
   readonly id: number;
+  /** Its moment and texts when it was scheduled; absent when it was cancelled. */
   readonly scheduled?: { readonly at: Date; readonly title: string; readonly body: string };
 }
 
+/** Local notifications: scheduled by the app, shown by the platform at their moment. */
 export interface Notifications {
   /**
    * True in a browser: a notification comes only while the page runs, and the site's settings hold the
