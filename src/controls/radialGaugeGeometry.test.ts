@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { angleOf, dial, radius, rangeArc, scaleMarks, tickLabel } from './radialGaugeGeometry';
+import { angleOf, dial, radius, rangeArc, scaleMarks } from './radialGaugeGeometry';
 
 const numbers = (d: string) => (d.match(/-?\d+(\.\d+)?/g) ?? []).map(Number);
 const angleAt = (x: number, y: number) => ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
@@ -15,22 +15,6 @@ describe('the dial geometry', () => {
     ['not a number', NaN, 130],
   ])('the angle of %s (%s) is %s°', (_, value, angle) => {
     expect(angleOf(value)).toBeCloseTo(angle, 10);
-  });
-
-  it.each([
-    [0, '0'],
-    [-0, '0'],
-    [0.5, '0.5'],
-    [1, '1'],
-    [2.25, '2.25'],
-    [0.1 + 0.2, '0.3'],
-    [3 * 0.1 * 10, '3'],
-    [1.239, '1.24'],
-    [1 / 3, '0.33'],
-    [4.999, '5'],
-    [-0.001, '0'],
-  ])('tickLabel(%s) is %s', (value, text) => {
-    expect(tickLabel(value)).toBe(text);
   });
 
   it('lays each tick on the ray of its value, outside the rim', () => {

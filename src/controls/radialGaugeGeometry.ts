@@ -3,6 +3,8 @@
  * the paths, and the box that holds them. Everything the same at every opening is worked out once here,
  * when the module loads.
  */
+import { levelStarts } from '../core/effects';
+import { figureText } from '../core/format';
 
 /** A scale laid clockwise along an arc; angles in degrees, clockwise from the rightward horizontal. */
 export interface GaugeScale {
@@ -31,16 +33,15 @@ export interface GaugeBand {
   readonly colour: string;
 }
 
-// Each band starts where a level of the effects table starts, so a value on a bound lands on the upper band.
-export const bands: readonly GaugeBand[] = [
-  { from: 0, to: 0.29, colour: '#00ff00' },
-  { from: 0.3, to: 0.59, colour: '#aaff00' },
-  { from: 0.6, to: 0.99, colour: '#ffff00' },
-  { from: 1, to: 1.99, colour: '#ffaa00' },
-  { from: 2, to: 2.99, colour: '#ff6600' },
-  { from: 3, to: 3.99, colour: '#ff3300' },
-  { from: 4, to: 5, colour: '#ff0000' },
-];
+const bandColours = ['#00ff00', '#aaff00', '#ffff00', '#ffaa00', '#ff6600', '#ff3300', '#ff0000'];
+
+// Each band starts where a level of the effects table starts, so a value on a bound lands on the upper
+// band; a gap of 0.01 parts it from the next, and the last runs to the scale's end.
+export const bands: readonly GaugeBand[] = levelStarts.map((from, i) => ({
+  from,
+  to: i + 1 < levelStarts.length ? Math.round((levelStarts[i + 1] - 0.01) * 100) / 100 : perMilleScale.max,
+  colour: bandColours[i],
+}));
 
 /** The value held to the scale; NaN rests at the start. */
 export function heldToScale(value: number, scale: GaugeScale = perMilleScale): number {
@@ -55,12 +56,6 @@ export function heldToScale(value: number, scale: GaugeScale = perMilleScale): n
 export function angleOf(value: number, scale: GaugeScale = perMilleScale): number {
   const fraction = (heldToScale(value, scale) - scale.min) / (scale.max - scale.min);
   return scale.startAngle + fraction * scale.sweepAngle;
-}
-
-/** A scale label: at most two decimals, no trailing zeros (0, 0.5, 1.25). */
-export function tickLabel(value: number): string {
-  const rounded = Number(value.toFixed(2));
-  return String(rounded === 0 ? 0 : rounded);
 }
 
 // Sizes in user units; the view box comes out about 360 wide, so at its largest one unit is one CSS pixel.
@@ -120,7 +115,7 @@ function labelsOf(ticks: readonly Tick[]): Label[] {
   return ticks
     .filter((tick) => tick.major)
     .map((tick) => {
-      const text = tickLabel(tick.value);
+      const text = figureText(tick.value);
       const halfWidth = [...text].reduce((w, c) => w + (c === '.' ? pointAdvance : digitAdvance), 0) / 2;
       const c = Math.cos(rad(tick.angle));
       const s = Math.sin(rad(tick.angle));

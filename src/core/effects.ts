@@ -12,29 +12,35 @@ interface Band extends EffectKeys {
   readonly contains: (x: number) => boolean;
 }
 
+/** Where each level of effects starts (‰), the dial's colours with them; a value on a start belongs to that level. */
+export const levelStarts = [0, 0.3, 0.6, 1, 2, 3, 4] as const;
+
+// Where bands 3 to 8 start.
+const [, band3, band4, band5, band6, band7, band8] = levelStarts;
+
 // Tested in this order; at each bound the upper band wins, except 0.2, which stays in band 1.
 const bands: readonly Band[] = [
   { contains: (x) => x <= 0.2, level: 'slightly_effect', behavior: ['normal_behavior'], violations: ['no_violations'] },
   {
-    contains: (x) => x > 0.2 && x < 0.3,
+    contains: (x) => x > 0.2 && x < band3,
     level: 'slightly_effect',
     behavior: ['behavior_is_normal'],
     violations: ['hidden_manifestations'],
   },
   {
-    contains: (x) => x >= 0.3 && x < 0.6,
+    contains: (x) => x >= band3 && x < band4,
     level: 'mild_intoxication',
     behavior: ['euphoria', 'Relaxation', 'feeling_of_joy', 'talkativeness', 'reduced_restraint'],
     violations: ['concentration'],
   },
   {
-    contains: (x) => x >= 0.6 && x < 1.0,
+    contains: (x) => x >= band4 && x < band5,
     level: 'mild_intoxication',
     behavior: ['dulling_sensation', 'disinhibition', 'extroversion'],
     violations: ['reasoning', 'depth_perception', 'peripheral_vision', 'adaptation_to_light'],
   },
   {
-    contains: (x) => x >= 1.0 && x < 2.0,
+    contains: (x) => x >= band5 && x < band6,
     level: 'midl_intoxication',
     behavior: ['over_expressiveness', 'changeability_emotions', 'anger_or_sadness', 'naughtiness', 'decreased_libido'],
     violations: [
@@ -48,19 +54,19 @@ const bands: readonly Band[] = [
     ],
   },
   {
-    contains: (x) => x >= 2.0 && x < 3.0,
+    contains: (x) => x >= band6 && x < band7,
     level: 'severe_intoxication',
     behavior: ['stupor', 'loss_understand', 'ability_to_sense', 'probability_loss_consciousness'],
     violations: ['severe_dysmotility', 'loss_consciousness', 'memory_loss'],
   },
   {
-    contains: (x) => x >= 3.0 && x < 4.0,
+    contains: (x) => x >= band7 && x < band8,
     level: 'severe_poisoning',
     behavior: ['central_nervous_system', 'loss_consciousness', 'probability_death'],
     violations: ['urination_control', 'breath', 'sense_balance', 'heartbeat'],
   },
   {
-    contains: (x) => x >= 4.0 && x < 5.0,
+    contains: (x) => x >= band8 && x < 5.0,
     level: 'lethal_dose',
     behavior: ['loss_control_behavior', 'loss_consciousness', 'probability_death'],
     violations: ['breath', 'heartbeat', 'pupil_movement_control'],

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { strengthText, upper, withUnit } from './format';
+import { figureText, strengthText, upper, withUnit } from './format';
 
 describe('strengthText', () => {
   it.each([
@@ -42,5 +42,31 @@ describe('withUnit', () => {
     ['0.76', '‰', 'ja', '0.76\u00a0‰'],
   ])('%s and %s in %s → %j', (value, unit, language, text) => {
     expect(withUnit(value, unit, language)).toBe(text);
+  });
+});
+
+describe('figureText', () => {
+  it.each([
+    [40, '40'],
+    [0.8, '0.8'],
+    [0.7000000000000001, '0.7'],
+    [12.345, '12.35'],
+    [-0.001, '0'],
+    [Number(2n ** 63n - 1n), '9223372036854776000'],
+    [1e21, '1e+21'],
+    // The dial's scale labels.
+    [0, '0'],
+    [-0, '0'],
+    [0.5, '0.5'],
+    [1, '1'],
+    [2.25, '2.25'],
+    [0.1 + 0.2, '0.3'],
+    [3 * 0.1 * 10, '3'],
+    [1.239, '1.24'],
+    [1 / 3, '0.33'],
+    [4.999, '5'],
+    [-0.001, '0'],
+  ])('%d → %s', (x, text) => {
+    expect(figureText(x)).toBe(text);
   });
 });

@@ -38,3 +38,12 @@ export function fill(text: string, values?: TextValues): string {
 export function withUnit(value: string | number, unit: string, language: string): string {
   return language === 'ja' && /^[\u3000-\u9fff]/u.test(unit) ? `${value}${unit}` : `${value}\u00a0${unit}`;
 }
+
+/**
+ * A figure for reading and redoing by hand (the working, the dial's scale): at most `digits` decimals, no trailing zeros,
+ * never "-0"; very large figures keep JavaScript's exponent form.
+ */
+export function figureText(x: number, digits = 2): string {
+  const fixed = Number(x.toFixed(digits));
+  return String(fixed === 0 ? 0 : fixed);
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bloodAlcohol, estimateRange, soberHours, soberRange } from './estimate';
 import { perMilleText } from './format';
 import { gender, type Drink, type Intake } from './intake';
-import { figureText, working, type Pass, type Working } from './working';
+import { working, type Pass, type Working } from './working';
 
 const drinks = (...pairs: [number, number][]): Drink[] => pairs.map(([volume, strength]) => ({ volume: BigInt(volume), strength }));
 
@@ -44,19 +44,5 @@ describe('working', () => {
     const w = working({ gender: gender.male, weight: 70, food: 1, duration: 120 }, drinks([50, 5]));
     expect(w.seed.raw).toBe(-0.25918367346938775);
     expect(w.seed.estimate).toBe(0.05);
-  });
-});
-
-describe('figureText', () => {
-  it.each([
-    [40, '40'],
-    [0.8, '0.8'],
-    [0.7000000000000001, '0.7'],
-    [12.345, '12.35'],
-    [-0.001, '0'],
-    [Number(2n ** 63n - 1n), '9223372036854776000'],
-    [1e21, '1e+21'],
-  ])('%d → %s', (x, text) => {
-    expect(figureText(x)).toBe(text);
   });
 });

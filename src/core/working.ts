@@ -64,12 +64,3 @@ export function working(intake: Intake, drinks: readonly Drink[]): Working {
     high: run(ends.high.r, ends.high.elimination),
   };
 }
-
-/**
- * A figure of the working for reading and redoing by hand: at most `digits` decimals, no trailing zeros,
- * never "-0"; very large figures keep JavaScript's exponent form.
- */
-export function figureText(x: number, digits = 2): string {
-  const fixed = Number(x.toFixed(digits));
-  return String(fixed === 0 ? 0 : fixed);
-}

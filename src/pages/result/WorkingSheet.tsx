@@ -5,7 +5,8 @@ import { useOverlay } from '../../components/overlays';
 import { lowerBound } from '../../core/estimate';
 import { perMilleText, withUnit } from '../../core/format';
 import { foodLabelKeys } from '../../core/intake';
-import { figureText, working, type Pass } from '../../core/working';
+import { figureText } from '../../core/format';
+import { working, type Pass } from '../../core/working';
 import type { ResultInput } from './spread';
 import './WorkingSheet.css';
 
