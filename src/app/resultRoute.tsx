@@ -5,16 +5,9 @@ import type { InputPageState } from '../pages/input_page/InputPageState';
 import { deployment, privacyPolicyUrl } from '../platform/deployment';
 import { device } from '../platform/device';
 import { reportFailure } from '../core/errorReport';
-import { launchOnce } from '../components/launchOnce';
-import type { UrlLauncher } from '../platform/launcherDefinitions';
+import { launchOnce, openOutside } from '../components/launchOnce';
 import type { Navigation, PageRoute } from './navigation';
 import { PrivacyPage } from './PrivacyPage';
-
-/** Opens the privacy-policy page; a launcher that could not open it is a failure, never a silent success. */
-async function _launchURL(launcher: UrlLauncher): Promise<void> {
-  const url = privacyPolicyUrl(deployment, document.baseURI);
-  if (!(await launcher.openUrl(url))) throw new Error(`Could not launch ${url}`);
-}
 
 /**
  * The result page as a route over the home screen: a fresh switch at each opening, a `Result` made at
@@ -27,7 +20,7 @@ export function resultRoute(navigation: Navigation, home: InputPageState, servic
   const privacy = () =>
     once(() => {
       if (device.isNativeApp() && deployment.privacyHost === undefined) navigation.push({ build: () => <PrivacyPage onBack={back} /> });
-      else void _launchURL(services.launcher).catch(reportFailure);
+      else void openOutside(services.launcher, privacyPolicyUrl(deployment, document.baseURI)).catch(reportFailure);
     });
   return {
     build: (ahead) => (

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import type { UrlLauncher } from '../platform/launcherDefinitions';
 
 /** How long after a launch another tap on the same target does nothing, in milliseconds. */
 export const launchGap = 1000;
@@ -24,4 +25,9 @@ export function launchOnce(clock: () => number = () => performance.now()): (laun
 /** The gate of one target for the life of a view. */
 export function useLaunchOnce(): (launch: () => void) => boolean {
   return useState(() => launchOnce())[0];
+}
+
+/** Opens an address outside the app; a launcher that could not is a failure for the error report, never a silent success. */
+export async function openOutside(launcher: UrlLauncher, url: string): Promise<void> {
+  if (!(await launcher.openUrl(url))) throw new Error(`Could not launch ${url}`);
 }

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'react';
-import { useLaunchOnce } from '../../components/launchOnce';
+import { openOutside, useLaunchOnce } from '../../components/launchOnce';
 import { useTranslation } from '../../components/translation';
 import { emergencyRegion, fallbackEmergencyNumber, regionNumber } from '../../core/emergency';
 import { reportFailure } from '../../core/errorReport';
@@ -10,12 +10,6 @@ import './HelpPanel.css';
 
 const signs = ['sign_wake', 'sign_breath', 'sign_skin', 'sign_seizure', 'sign_vomit'] as const;
 const steps = ['do_call', 'do_side', 'do_stay', 'do_warm', 'do_no_coffee', 'do_no_shower', 'do_no_sleep'] as const;
-
-/** Dials a number; a launcher that could not is a failure for the error report, as any launch. */
-async function call(launcher: UrlLauncher, number: string): Promise<void> {
-  const url = `tel:${number}`;
-  if (!(await launcher.openUrl(url))) throw new Error(`Could not launch ${url}`);
-}
 
 /**
  * The number for where the phone is (its time zone, then its languages); 112 until that is known. A part
@@ -53,7 +47,7 @@ export function HelpPanel({ launcher, region }: { launcher: UrlLauncher; region?
         {t('help_title')}
       </h2>
       {number !== undefined ? (
-        <button type="button" className="help-call" onClick={() => launch(() => void call(launcher, number).catch(reportFailure))}>
+        <button type="button" className="help-call" onClick={() => launch(() => void openOutside(launcher, `tel:${number}`).catch(reportFailure))}>
           {t('help_call', { number })}
         </button>
       ) : (
