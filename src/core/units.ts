@@ -130,9 +130,9 @@ export function flOzOf(ml: bigint): number {
   return Number(ml) / mlPerFlOz;
 }
 
-// The fluid ounce in units of 1e-10 ml, so tenths of an ounce turn into whole millilitres exactly.
-const flOzTenthInTinyMl = 295735295625n; // 29.5735295625 ml × 1e10 ÷ 10
-const tinyMlPerMl = 10n ** 10n;
+// A tenth of a fluid ounce in units of 1e-11 ml, so tenths of an ounce turn into whole millilitres exactly.
+const flOzTenthInTinyMl = 295735295625n; // 2.95735295625 ml × 1e11
+const tinyMlPerMl = 10n ** 11n;
 
 /** Whole millilitres for a number of tenths of a fluid ounce, halves up, computed exactly: 120 (12 fl oz) → 355. */
 export function mlOfFlOzTenths(tenths: bigint): bigint {
