@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { estimateRange, soberRange } from './estimate';
 import { gender, type Drink, type Intake } from './intake';
-import { clockText, uses12Hours, whenUnder } from './underLimit';
+import { clockText, lineText, uses12Hours, whenUnder } from './underLimit';
 
 const typical: Intake = { gender: gender.female, weight: 70, food: 1, duration: 0 };
 const vodka: Drink[] = [{ volume: 100n, strength: 40 }];
@@ -64,5 +64,18 @@ describe('the clock', () => {
     ['not a tag!', false],
   ])('%s uses the 12-hour clock: %s', (tag, twelve) => {
     expect(uses12Hours(tag)).toBe(twelve);
+  });
+});
+
+describe('lineText', () => {
+  const base = { place: 'Germany', limit: '0.5 ‰', time: '02:40' };
+  it.each([
+    { driver: 'general', zero: false, state: { state: 'falls', minutes: 5 }, key: 'limit_falls', values: base },
+    { driver: 'novice', zero: false, state: { state: 'falls', minutes: 5 }, key: 'limit_falls_novice', values: base },
+    { driver: 'general', zero: false, state: { state: 'under' }, key: 'limit_under', values: { place: 'Germany', limit: '0.5 ‰' } },
+    { driver: 'novice', zero: true, state: { state: 'falls', minutes: 5 }, key: 'limit_zero_novice', values: { place: 'Germany', time: '02:40' } },
+    { driver: 'professional', zero: true, state: { state: 'under' }, key: 'limit_under_professional', values: { place: 'Germany', limit: '0.5 ‰' } },
+  ] as const)('$driver, zero $zero, $state.state: $key', ({ driver, zero, state, key, values }) => {
+    expect(lineText({ driver, zeroTolerance: zero, state, ...base })).toEqual({ key, values });
   });
 });

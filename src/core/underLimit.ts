@@ -36,3 +36,35 @@ export function uses12Hours(deviceTag: string): boolean {
 export function clockText(at: Date, language: string, twelveHours: boolean): string {
   return new Intl.DateTimeFormat(language, { hour: twelveHours ? 'numeric' : '2-digit', minute: '2-digit', hour12: twelveHours }).format(at);
 }
+
+/** A line's translation key and the values of its placeholders. */
+export interface LineText {
+  readonly key: string;
+  readonly values: Readonly<Record<string, string>>;
+}
+
+/** What a limit line says, already in the page's language. */
+export interface LineFacts {
+  /** Who it is for (general, novice, professional). */
+  readonly driver: 'general' | 'novice' | 'professional';
+  readonly zeroTolerance: boolean;
+  readonly state: LimitState;
+  /** The country's name (Intl.DisplayNames), or the part of it the line holds in. */
+  readonly place: string;
+  /** The limit with its unit in the chosen system ("0.5 ‰"). */
+  readonly limit: string;
+  /** The clock time the state's minutes lead to; unused when already under. */
+  readonly time: string;
+}
+
+/**
+ * The text of a limit line: "limit_falls" ("Under the {{limit}} limit in {{place}} from {{time}} at the
+ * earliest"), "limit_under" (already under, and yet no one who feels any effect should drive), "limit_zero"
+ * (zero tolerance: the time the high end reaches zero); each with a "_novice" and a "_professional" form.
+ */
+export function lineText(facts: LineFacts): LineText {
+  const suffix = facts.driver === 'general' ? '' : `_${facts.driver}`;
+  const { place, limit, time } = facts;
+  if (facts.state.state === 'under') return { key: `limit_under${suffix}`, values: { place, limit } };
+  return facts.zeroTolerance ? { key: `limit_zero${suffix}`, values: { place, time } } : { key: `limit_falls${suffix}`, values: { place, limit, time } };
+}

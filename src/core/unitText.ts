@@ -37,9 +37,17 @@ function framed(figure: string, value: number, language: string, unit: IntlUnit 
   return text;
 }
 
-/** A weight or volume figure with its unit in the page's language: "154 lb", "12 fl oz", "12 ам. жидк. унц.". */
-export function measureText(figure: string, unit: IntlUnit, language: string): string {
-  return framed(figure, Number(figure), language, unit);
+/**
+ * A weight or volume figure with its unit in the page's language: "154 lb", "12 fl oz", "12 ам. жидк. унц.";
+ * joined with the translation file's `name` of the unit where the runtime's `Intl` has no such unit.
+ */
+export function measureText(figure: string, unit: IntlUnit, language: string, name: string): string {
+  try {
+    return framed(figure, Number(figure), language, unit);
+  } catch (error) {
+    if (error instanceof RangeError) return withUnit(figure, name, language);
+    throw error;
+  }
 }
 
 /**

@@ -177,7 +177,7 @@ describe('the units and driver choices', () => {
     { name: 'a value of another type', stored: { units: 'int:1', driver: 'bool:true' }, units: undefined, driver: undefined },
     { name: 'an untyped value', stored: { units: 'UK', driver: 'professional' }, units: undefined, driver: undefined },
   ])('reads $name', async ({ stored, units, driver }) => {
-    const store = await TypedSettingsStore.load(new MemoryStringStore(stored));
+    const store = await TypedSettingsStore.load(new MemoryStringStore(stored as Record<string, string>));
     expect([readUnits(store), readDriver(store)]).toEqual([units, driver]);
   });
 
