@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { estimateRange, soberRange } from './estimate';
 import { gender, type Drink, type Intake } from './intake';
-import { clockText, lineText, uses12Hours, whenUnder } from './underLimit';
+import { clockText, countryName, lineText, uses12Hours, whenUnder } from './underLimit';
 
 const typical: Intake = { gender: gender.female, weight: 70, food: 1, duration: 0 };
 const vodka: Drink[] = [{ volume: 100n, strength: 40 }];
@@ -77,5 +77,16 @@ describe('lineText', () => {
     { driver: 'professional', zero: true, state: { state: 'under' }, key: 'limit_under_professional', values: { place: 'Germany', limit: '0.5 ‰' } },
   ] as const)('$driver, zero $zero, $state.state: $key', ({ driver, zero, state, key, values }) => {
     expect(lineText({ driver, zeroTolerance: zero, state, ...base })).toEqual({ key, values });
+  });
+});
+
+describe('countryName', () => {
+  it.each([
+    ['DE', 'en', 'Germany'],
+    ['DE', 'de', 'Deutschland'],
+    ['GB', 'fr', 'Royaume-Uni'],
+    ['?', 'en', '?'],
+  ])('%s in %s: %s', (region, language, name) => {
+    expect(countryName(region, language)).toBe(name);
   });
 });

@@ -68,3 +68,12 @@ export function lineText(facts: LineFacts): LineText {
   if (facts.state.state === 'under') return { key: `limit_under${suffix}`, values: { place, limit } };
   return facts.zeroTolerance ? { key: `limit_zero${suffix}`, values: { place, time } } : { key: `limit_falls${suffix}`, values: { place, limit, time } };
 }
+
+/** A country's name in the page's language, from the runtime's own data; its code where it has none. */
+export function countryName(region: string, language: string): string {
+  try {
+    return new Intl.DisplayNames([language], { type: 'region', fallback: 'code' }).of(region) ?? region;
+  } catch {
+    return region;
+  }
+}

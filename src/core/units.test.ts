@@ -16,6 +16,7 @@ import {
   stepLb,
   weightTicks,
   wholeLb,
+  unitsForPlace,
   type LevelUnit,
 } from './units';
 
@@ -59,6 +60,17 @@ describe('defaultUnits', () => {
     [undefined, 'metric'],
   ])('%s → %s', (region, system) => {
     expect(defaultUnits(region)).toBe(system);
+  });
+
+  it.each([
+    { name: 'a US phone in Chicago', zones: ['US'], tags: ['en-US'], system: 'US' },
+    { name: 'a British phone in London', zones: ['GB'], tags: ['en-GB'], system: 'UK' },
+    { name: 'an American abroad in Berlin', zones: ['DE'], tags: ['en-US'], system: 'metric' },
+    { name: 'Hindi in UTC', zones: [], tags: ['hi'], system: 'UK' },
+    { name: 'a Puerto Rican zone', zones: ['PR'], tags: ['es-419'], system: 'US' },
+    { name: 'German in UTC', zones: [], tags: ['de'], system: 'metric' },
+  ])('finds the place as for the emergency number: $name → $system', ({ zones, tags, system }) => {
+    expect(unitsForPlace(zones, tags)).toBe(system);
   });
 
   it('knows only its three literals', () => {

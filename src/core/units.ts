@@ -1,9 +1,10 @@
+import { emergencyRegion } from './emergency';
+
 /**
  * The three unit systems and the conversions between what is stored and what is shown. Everything is
  * computed and stored in kilograms, whole millilitres and per mille (grams of alcohol per kilogram of
  * blood); only what a person reads and types goes through here.
  */
-
 /** The unit systems, as the settings store keeps them under "units". */
 export const unitSystems = ['metric', 'US', 'UK'] as const;
 export type UnitSystem = (typeof unitSystems)[number];
@@ -11,6 +12,15 @@ export type UnitSystem = (typeof unitSystems)[number];
 /** Whether a stored text is one of the systems; anything else counts as no choice. */
 export function isUnitSystem(value: unknown): value is UnitSystem {
   return typeof value === 'string' && (unitSystems as readonly string[]).includes(value);
+}
+
+/**
+ * The system for where the phone is, the place found as for the emergency number: the time zone's country
+ * (the one of its countries a device language names), then the languages' regions, then the first language's
+ * likely region.
+ */
+export function unitsForPlace(zoneRegions: readonly string[], tags: readonly string[]): UnitSystem {
+  return defaultUnits(emergencyRegion(zoneRegions, tags));
 }
 
 /** The system a region (ISO 3166 code) expects: US for the United States and Puerto Rico, UK for the United Kingdom and India. */
