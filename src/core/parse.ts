@@ -1,4 +1,4 @@
-import { mlOfFlOzTenths } from './units';
+import { mlOfFlOzTenths, type UnitSystem } from './units';
 
 /** The signed 64-bit range a volume must lie in. */
 const int64Min = -(2n ** 63n);
@@ -40,4 +40,9 @@ export function parseFlOz(text: string): bigint | undefined {
   if (match[1] === '-') return undefined;
   const ml = mlOfFlOzTenths(tenths);
   return ml > 0n && ml <= int64Max ? ml : undefined;
+}
+
+/** A typed volume in the system's unit (fluid ounces in the US system, whole millilitres otherwise), as whole millilitres. */
+export function parseVolumeIn(text: string, system: UnitSystem): bigint | undefined {
+  return system === 'US' ? parseFlOz(text) : parseVolume(text);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bloodAlcohol } from './estimate';
 import { gender } from './intake';
-import { parseFlOz } from './parse';
+import { parseFlOz, parseVolumeIn } from './parse';
 import {
   defaultUnits,
   flOzStepText,
@@ -17,6 +17,9 @@ import {
   weightTicks,
   wholeLb,
   unitsForPlace,
+  volumeFigure,
+  weightFigure,
+  weightStep,
   type LevelUnit,
 } from './units';
 
@@ -98,6 +101,23 @@ describe('pounds', () => {
     expect(Math.abs(kg - start)).toBeLessThan(1e-6);
   });
 
+  it.each([
+    { name: 'a kilogram up, as the metric selector always stepped', kg: 70, direction: 1, system: 'metric', next: 71 },
+    { name: 'a pound up', kg: 70, direction: 1, system: 'US', next: 70 + kgPerLb },
+    { name: 'a pound down to just over 20 kg', kg: 20 + kgPerLb + 1e-9, direction: -1, system: 'US', next: 20 + 1e-9 },
+    { name: 'no pound down onto 20 kg', kg: 20 + kgPerLb, direction: -1, system: 'US', next: undefined },
+    { name: 'no pound up past 200 kg', kg: 199.7, direction: 1, system: 'US', next: undefined },
+    { name: 'no kilogram up onto 200 kg', kg: 199, direction: 1, system: 'UK', next: undefined },
+  ] as const)('steps $name, the limits held in kilograms', ({ kg, direction, system, next }) => {
+    const stepped = weightStep(kg, direction, system);
+    if (next === undefined) expect(stepped).toBeUndefined();
+    else expect(stepped).toBeCloseTo(next, 12);
+  });
+
+  it('shows the weight in its system', () => {
+    expect([weightFigure(70, 'metric'), weightFigure(70.5, 'UK'), weightFigure(70, 'US'), weightFigure(180 * kgPerLb, 'US')]).toEqual(['70', '71', '154', '180']);
+  });
+
   it('puts the pound scale over the same 40–140 kg with ticks at 100 to 300 lb', () => {
     const ticks = weightTicks('US');
     expect(ticks.filter((t) => t.major).map((t) => t.label)).toEqual(['100', '150', '200', '250', '300']);
@@ -109,9 +129,9 @@ describe('pounds', () => {
 });
 
 describe('fluid ounces', () => {
-  it('stores 12 fl oz as 355 ml and shows it back as 12', () => {
-    expect(parseFlOz('12')).toBe(355n);
-    expect(flOzText(355n)).toBe('12');
+  it('stores 12 fl oz as 355 ml and shows it back as 12; the other systems type and show millilitres', () => {
+    expect([parseVolumeIn('12', 'US'), parseVolumeIn('12.5', 'US'), parseVolumeIn('355', 'UK'), parseVolumeIn('12.5', 'metric')]).toEqual([355n, 370n, 355n, undefined]);
+    expect([volumeFigure(355n, 'US'), volumeFigure(355n, 'metric'), flOzText(355n)]).toEqual(['12', '355', '12']);
   });
 
   it('gives back every typed tenth from 0.1 to 200 fl oz', () => {

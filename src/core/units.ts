@@ -1,4 +1,6 @@
 import { emergencyRegion } from './emergency';
+import { wholeKg } from './format';
+import { weightLimits } from './intake';
 
 /**
  * The three unit systems and the conversions between what is stored and what is shown. Everything is
@@ -113,6 +115,17 @@ export function stepLb(kg: number, direction: 1 | -1): number {
   return kg + direction * kgPerLb;
 }
 
+/** The weight selector's step in a system: 1 kg, or 1 lb in the US system; undefined where it would reach the limits, which hold in kilograms. */
+export function weightStep(kg: number, direction: 1 | -1, system: UnitSystem): number | undefined {
+  const next = system === 'US' ? stepLb(kg, direction) : kg + direction;
+  return next > weightLimits.above && next < weightLimits.below ? next : undefined;
+}
+
+/** The weight's shown figure: whole kilograms, or whole pounds in the US system. */
+export function weightFigure(kg: number, system: UnitSystem): string {
+  return system === 'US' ? String(wholeLb(kg)) : wholeKg(kg);
+}
+
 /** One tick of the weight scale: where it sits in kilograms and its label in the shown unit. */
 export interface WeightTick {
   readonly kg: number;
@@ -164,6 +177,11 @@ export function tenthsText(tenths: bigint): string {
 /** A stored volume in fluid ounces, to a tenth: 355 ml → "12". */
 export function flOzText(ml: bigint): string {
   return tenthsText(flOzTenthsOf(ml));
+}
+
+/** A stored volume's shown figure: millilitres, or fluid ounces to a tenth in the US system. */
+export function volumeFigure(ml: bigint, system: UnitSystem): string {
+  return system === 'US' ? flOzText(ml) : String(ml);
 }
 
 /** The dialog's volume buttons in each system, in the system's own volume unit: ml, or fl oz in the US system. */
