@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { levelText, limitText, measureText } from './unitText';
+import { lawLimitText, levelText, limitText, measureText } from './unitText';
 
 const nb = '\u00a0';
 
@@ -49,5 +49,16 @@ describe('limitText', () => {
     { perMille: 0.8 / 1.055, unit: 'mg100ml', text: `80${nb}mg/100 ml` },
   ] as const)('$perMille ‰ as $text', ({ perMille, unit, text }) => {
     expect(limitText(perMille, unit, 'en', 'mg/100 ml')).toBe(text);
+  });
+});
+
+describe('lawLimitText', () => {
+  it.each([
+    { limit: { value: 0.5, unit: 'g/l' }, text: `0.5${nb}g/l` },
+    { limit: { value: 0.25, unit: 'breath mg/l', ratio: 2000 }, text: `0.25${nb}mg/l` },
+    { limit: { value: 80, unit: 'mg/100ml' }, text: `80${nb}мг/100${nb}мл` },
+    { limit: { value: 0.08, unit: 'g/100ml' }, text: `0.08${nb}g/100${nb}ml` },
+  ] as const)('writes $limit.value $limit.unit as the law does', ({ limit, text }) => {
+    expect(lawLimitText(limit, 'ru', `мг/100${nb}мл`)).toBe(text);
   });
 });

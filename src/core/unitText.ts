@@ -1,4 +1,5 @@
 import { perMilleText, withUnit } from './format';
+import type { LawLimit } from './drivingLimits';
 import { levelFigure, type LevelUnit } from './units';
 
 /** The units `Intl.NumberFormat` names in every language the app speaks. */
@@ -71,4 +72,19 @@ export function limitText(perMille: number, unit: LevelUnit, language: string, m
   const figure = limitFigure(perMille, unit);
   if (unit === 'permille') return withUnit(figure, '‰', language);
   return unit === 'percent' ? framed(figure, Number(figure), language, 'percent') : withUnit(figure, mg100ml, language);
+}
+
+// The law's units in their international symbols; mg/100 ml comes from the translation file like the level's.
+const lawSymbols: Readonly<Record<Exclude<LawLimit['unit'], 'mg/100ml'>, string>> = {
+  permille: '‰',
+  'g/l': 'g/l',
+  'g/100ml': 'g/100\u00a0ml',
+  'breath mg/l': 'mg/l',
+  'breath µg/l': 'µg/l',
+  'breath µg/100ml': 'µg/100\u00a0ml',
+};
+
+/** A limit as its law writes it, for a note beside the converted one: "0.5 g/l", "0.25 mg/l", "80 mg/100 ml". */
+export function lawLimitText(limit: LawLimit, language: string, mg100ml: string): string {
+  return withUnit(String(limit.value), limit.unit === 'mg/100ml' ? mg100ml : lawSymbols[limit.unit], language);
 }
