@@ -12,6 +12,7 @@ import {
   levelIn,
   levelScaleOf,
   mlOfFlOzTenths,
+  mlPerFlOz,
   perMilleFrom,
   stepLb,
   weightTicks,
@@ -132,6 +133,10 @@ describe('fluid ounces', () => {
   it('stores 12 fl oz as 355 ml and shows it back as 12; the other systems type and show millilitres', () => {
     expect([parseVolumeIn('12', 'US'), parseVolumeIn('12.5', 'US'), parseVolumeIn('355', 'UK'), parseVolumeIn('12.5', 'metric')]).toEqual([355n, 370n, 355n, undefined]);
     expect([volumeFigure(355n, 'US'), volumeFigure(355n, 'metric'), flOzText(355n)]).toEqual(['12', '355', '12']);
+  });
+
+  it('converts with the exact fluid ounce, a billion ounces to the millilitre', () => {
+    expect(mlOfFlOzTenths(10_000_000_000n)).toBe(BigInt(Math.round(1e9 * mlPerFlOz)));
   });
 
   it('gives back every typed tenth from 0.1 to 200 fl oz', () => {

@@ -7,6 +7,7 @@ import { weightLimits } from './intake';
  * computed and stored in kilograms, whole millilitres and per mille (grams of alcohol per kilogram of
  * blood); only what a person reads and types goes through here.
  */
+
 /** The unit systems, as the settings store keeps them under "units". */
 export const unitSystems = ['metric', 'US', 'UK'] as const;
 export type UnitSystem = (typeof unitSystems)[number];
@@ -146,11 +147,6 @@ export function weightTicks(system: UnitSystem): WeightTick[] {
   const first = Math.ceil(lbOf(weightScaleKg.min) / 10) * 10;
   for (let lb = first; lb * kgPerLb <= weightScaleKg.max; lb += 10) ticks.push({ kg: lb * kgPerLb, label: String(lb), major: lb % 50 === 0 });
   return ticks;
-}
-
-/** A drink's volume in US fluid ounces, unrounded. */
-export function flOzOf(ml: bigint): number {
-  return Number(ml) / mlPerFlOz;
 }
 
 // A tenth of a fluid ounce in units of 1e-11 ml, so tenths of an ounce turn into whole millilitres exactly.
