@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimal, parseVolume } from './parse';
+import { parseDecimal, parseFlOz, parseVolume } from './parse';
 
 describe('parseVolume', () => {
   it.each([
@@ -59,5 +59,32 @@ describe('parseDecimal', () => {
     ['an exponent past the double range', '1e400', Infinity],
   ])('parses %s (%j)', (_name, text, value) => {
     expect(parseDecimal(text)).toBe(value);
+  });
+});
+
+describe('parseFlOz', () => {
+  it.each([
+    ['empty', ''],
+    ['a lone point', '.'],
+    ['two decimals', '12.25'],
+    ['a decimal comma', '12,5'],
+    ['zero', '0'],
+    ['a tenth too small for a whole ml', '0.0'],
+    ['negative', '-1'],
+    ['an exponent', '1e1'],
+    ['one past the 64-bit range in ml', '311879311441751275'],
+  ])('rejects %s (%j)', (_name, text) => {
+    expect(parseFlOz(text)).toBeUndefined();
+  });
+
+  it.each([
+    ['whole ounces', '12', 355n],
+    ['one decimal', '12.5', 370n],
+    ['no integer digits', '.5', 15n],
+    ['a trailing point, white space and a plus sign', ' +1. ', 30n],
+    ['a tenth', '0.1', 3n],
+    ['the most the 64-bit range holds', '311879311441751274', 9223372036854775798n],
+  ])('accepts %s (%j)', (_name, text, ml) => {
+    expect(parseFlOz(text)).toBe(ml);
   });
 });

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryStringStore } from './fakes';
 import { openSettings, TypedSettingsStore } from './settings';
-import { SettingTypeError } from './settingsDefinitions';
+import { driverKey, readDriver, readUnits, SettingTypeError, unitsKey } from './settingsDefinitions';
 
 describe('TypedSettingsStore', () => {
   it('round-trips each type through the string store and reads back at once', async () => {
@@ -164,5 +164,33 @@ describe('openSettings', () => {
     await Promise.all([store.setInt('gender', 0), store.setDouble('weight', 64), store.setString('locale', 'de')]);
     expect([store.getInt('gender'), store.getDouble('weight'), store.getString('locale')]).toEqual([0, 64, 'de']);
     expect(backend.writes).toEqual([]);
+  });
+});
+
+describe('the units and driver choices', () => {
+  it.each([
+    { name: 'each system', stored: { units: 'string:US', driver: 'string:novice' }, units: 'US', driver: 'novice' },
+    { name: 'metric and a general driver', stored: { units: 'string:metric', driver: 'string:general' }, units: 'metric', driver: 'general' },
+    { name: 'nothing stored', stored: {}, units: undefined, driver: undefined },
+    { name: 'an unknown or differently spelt value', stored: { units: 'string:imperial', driver: 'string:Novice' }, units: undefined, driver: undefined },
+    { name: 'a lower-case system', stored: { units: 'string:us', driver: 'string:' }, units: undefined, driver: undefined },
+    { name: 'a value of another type', stored: { units: 'int:1', driver: 'bool:true' }, units: undefined, driver: undefined },
+    { name: 'an untyped value', stored: { units: 'UK', driver: 'professional' }, units: undefined, driver: undefined },
+  ])('reads $name', async ({ stored, units, driver }) => {
+    const store = await TypedSettingsStore.load(new MemoryStringStore(stored as Record<string, string>));
+    expect([readUnits(store), readDriver(store)]).toEqual([units, driver]);
+  });
+
+  it('keeps a choice across a restart, and other keys keep their meaning', async () => {
+    const backend = new MemoryStringStore({ locale: 'string:de', weight: 'double:82.5' });
+    const store = await TypedSettingsStore.load(backend);
+    await Promise.all([store.setString(unitsKey, 'UK'), store.setString(driverKey, 'professional')]);
+    const reloaded = await TypedSettingsStore.load(backend);
+    expect([readUnits(reloaded), readDriver(reloaded), reloaded.getString('locale'), reloaded.getDouble('weight')]).toEqual(['UK', 'professional', 'de', 82.5]);
+  });
+
+  it('lets a failing store fail, not read as no choice', () => {
+    const broken = { getString: () => { throw new DOMException('denied', 'SecurityError'); } } as unknown as TypedSettingsStore;
+    expect(() => readUnits(broken)).toThrow('denied');
   });
 });

@@ -1,4 +1,6 @@
 // The settings service as the app uses it: typed values over a string store; its implementation follows it.
+import { drivers, type Driver } from '../core/drivingLimits';
+import { unitSystems, type UnitSystem } from '../core/units';
 
 /** The types a setting can hold; each key always holds the same one. */
 export type SettingType = 'int' | 'double' | 'bool' | 'string';
@@ -61,4 +63,35 @@ export interface StringStore {
   get(key: string): Promise<string | null>;
   /** Puts `value` under `key`, replacing what was there. */
   set(key: string, value: string): Promise<void>;
+}
+
+/** The unit system shown and typed in: "metric", "US" or "UK" (a string). */
+export const unitsKey = 'units';
+/** Whose driving limit applies: "general", "novice" or "professional" (a string). */
+export const driverKey = 'driver';
+
+/**
+ * The choice stored under a string key, when it is one of `allowed`. A value the app never writes (another
+ * type, a malformed one, an unknown text) counts as no choice, so a stale or foreign value cannot stop the
+ * app; a store that cannot read at all still throws.
+ */
+export function readChoice<T extends string>(store: SettingsStore, key: string, allowed: readonly T[]): T | undefined {
+  let text: string | undefined;
+  try {
+    text = store.getString(key);
+  } catch (error) {
+    if (error instanceof SettingTypeError) return undefined;
+    throw error;
+  }
+  return (allowed as readonly string[]).includes(text as string) ? (text as T) : undefined;
+}
+
+/** The kept unit system, or undefined for none, a malformed or an unknown one. */
+export function readUnits(store: SettingsStore): UnitSystem | undefined {
+  return readChoice(store, unitsKey, unitSystems);
+}
+
+/** The kept driver choice, or undefined for none, a malformed or an unknown one. */
+export function readDriver(store: SettingsStore): Driver | undefined {
+  return readChoice(store, driverKey, drivers);
 }

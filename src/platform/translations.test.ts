@@ -33,6 +33,12 @@ const keys = [
   'working_high', 'close', 'help_title', 'help_signs', 'sign_wake', 'sign_breath', 'sign_skin', 'sign_seizure',
   'sign_vomit', 'help_do', 'do_call', 'do_side', 'do_stay', 'do_warm', 'do_no_coffee', 'do_no_shower', 'do_no_sleep',
   'help_call', 'curve_title', 'curve_alt', 'curve_now', 'curve_hours',
+  // The units choice and its units, the working's density, the driving limit's lines, and the range and the
+  // curve's text whose level figure carries its own unit.
+  'units', 'units_metric', 'units_US', 'units_UK', 'lb', 'fl_oz', 'mg100ml', 'working_density', 'driver', 'driver_general',
+  'driver_novice', 'driver_professional', 'limit_falls', 'limit_falls_novice', 'limit_falls_professional', 'limit_under',
+  'limit_under_novice', 'limit_under_professional', 'limit_zero', 'limit_zero_novice', 'limit_zero_professional',
+  'limit_breath', 'drive_warning', 'area_scotland', 'area_utah', 'range_likely_in', 'curve_alt_in',
 ];
 
 const folder = 'public/assets/translations';
@@ -41,7 +47,7 @@ const table = (language: string): Record<string, unknown> => JSON.parse(source(l
 
 describe('translation files', () => {
   it('are exactly one per supported language', () => {
-    expect(new Set(keys).size).toBe(150);
+    expect(new Set(keys).size).toBe(177);
     expect(readdirSync(folder).sort()).toEqual(supportedLanguages.map((l) => `${l}.json`).sort());
   });
 
@@ -83,8 +89,10 @@ describe('translation files', () => {
 
   it('are translated, not copied: no language but English repeats most English texts', () => {
     const en = table('en');
+    // Unit symbols and a place's own name are written alike in most languages: they say nothing of copying.
+    const alike = new Set(['lb', 'fl_oz', 'mg100ml', 'area_utah']);
     for (const language of supportedLanguages.filter((l) => l !== 'en')) {
-      const same = keys.filter((k) => table(language)[k] === en[k]);
+      const same = keys.filter((k) => !alike.has(k) && table(language)[k] === en[k]);
       // A few texts are the same words in related languages ("Volume", units); most must differ.
       expect(same.length, `${language}: ${same.join(', ')}`).toBeLessThan(12);
     }
