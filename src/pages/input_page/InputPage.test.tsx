@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { resetDrinksForTests } from '../../constants';
 import { TextsContext } from '../../components/translation';
+import { DrinkRow } from '../../components/drink_list/DrinkRow';
 import { renderWithI18n, testI18n } from '../../test/i18n';
 import { testInputPage } from '../../test/inputPage';
 import { InputPage } from './InputPage';
@@ -13,6 +14,12 @@ vi.mock('./sections', async (importOriginal) => {
   const real = await importOriginal<typeof import('./sections')>();
   const counted = Object.fromEntries(Object.entries(real).map(([name, view]) => [name, typeof view === 'function' ? vi.fn(view) : view]));
   return counted;
+});
+
+// The drink rows counted too: a new drink renders its own row, not the list's.
+vi.mock('../../components/drink_list/DrinkRow', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../components/drink_list/DrinkRow')>();
+  return { ...real, DrinkRow: vi.fn(real.DrinkRow) };
 });
 
 const counted = ['GenderSection', 'WeightSection', 'DrinkSection', 'FoodSection', 'DurationSection', 'StepStrip'] as const;
@@ -65,6 +72,16 @@ describe('the input page', () => {
     expect(dialog.isConnected && dialog.hasAttribute('data-open')).toBe(false);
     expect(renders()).toEqual({ ...none, DrinkSection: 1, StepStrip: 1 });
     expect(screen.getAllByRole('listitem')).toHaveLength(1);
+
+    // A second drink renders its row alone; the first row, and the strip it leaves as it is, stay.
+    vi.mocked(DrinkRow).mockClear();
+    await user.click(screen.getByRole('button', { name: t('Add_drink') }));
+    await user.click(screen.getByRole('button', { name: `+100 ${t('TextMl')}` }));
+    await user.click(screen.getByRole('button', { name: '40%' }));
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+    expect(renders()).toEqual({ ...none, DrinkSection: 1 });
+    expect(DrinkRow).toHaveBeenCalledTimes(1);
 
     // Covering the page, as the result page does, renders none of its sections.
     rerender(<TextsContext.Provider value={i18n.getTexts()}>{page(true)}</TextsContext.Provider>);

@@ -1,4 +1,4 @@
-import type { ReactNode, RefObject } from 'react';
+import { memo, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from '../../components/translation';
 import { DrinkRow, drinkRowKey } from '../../components/drink_list/DrinkRow';
 import { Glyph } from '../../components/Glyph';
@@ -76,6 +76,9 @@ export function WeightSection(props: SectionProps) {
   );
 }
 
+// A row renders again only for the language: adding or removing a drink renders the row that came or went, not the list.
+const Row = memo(DrinkRow);
+
 /** The drink list and the button that opens the add-drink dialog (its code is fetched on the press). */
 export function DrinkSection(props: SectionProps & { onAddPressed: () => void }) {
   const { t } = useTranslation();
@@ -91,7 +94,7 @@ export function DrinkSection(props: SectionProps & { onAddPressed: () => void })
       ) : (
         <ul className="drink-rows">
           {drinks.map((entry) => (
-            <DrinkRow key={drinkRowKey(entry)} entry={entry} />
+            <Row key={drinkRowKey(entry)} entry={entry} />
           ))}
         </ul>
       )}
