@@ -233,16 +233,18 @@ function Bar({ bar }: { bar: QueuedBar }) {
   );
 }
 
-/** F6 brings the focus to the bar on screen, as it does to a toast; Escape there lets the bar go. */
+/**
+ * F6 brings the focus to the bars' region, as it does to the toolkit's toasts: Tab goes on into the bar,
+ * Shift+Tab from the region gives the focus back, as does Escape in a bar (which lets it go).
+ */
 function useFocusKey(): void {
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'F6') return;
-      const shown = [...document.querySelectorAll<HTMLElement>('.message-bar:not([data-ending-style])')].pop();
-      if (!shown || shown.contains(document.activeElement)) return;
+      const region = document.querySelector<HTMLElement>('.message-bars');
+      if (event.key !== 'F6' || !region || event.target === region) return;
       event.preventDefault();
-      focusedBefore = document.activeElement instanceof HTMLElement ? document.activeElement : undefined;
-      shown.focus({ preventScroll: true });
+      focusedBefore = document.activeElement instanceof HTMLElement && !region.contains(document.activeElement) ? document.activeElement : focusedBefore;
+      region.focus({ preventScroll: true });
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
@@ -261,7 +263,18 @@ export default function MessageBarsView() {
   return createPortal(
     <div aria-live="polite" aria-relevant="additions text">
       {bars.length > 0 && (
-        <div className="message-bars" role="region" aria-label="Notifications">
+        <div
+          className="message-bars"
+          role="region"
+          aria-label="Notifications"
+          tabIndex={-1}
+          onKeyDown={(event) => {
+            if (event.key === 'Tab' && event.shiftKey && event.target === event.currentTarget) {
+              event.preventDefault();
+              giveFocusBack(event.currentTarget);
+            }
+          }}
+        >
           {bars.map((bar) => (
             <Bar key={bar.id} bar={bar} />
           ))}
