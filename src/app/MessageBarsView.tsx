@@ -191,7 +191,7 @@ function Bar({ bar }: { bar: QueuedBar }) {
     if (typeof element.getAnimations !== 'function') return void messageBars.remove(bar.id);
     let done = false;
     const stop = afterNextFrame(() => {
-      const exits = element.getAnimations?.() ?? [];
+      const exits = element.getAnimations();
       void Promise.allSettled(exits.map((exit) => exit.finished)).then(() => done || messageBars.remove(bar.id));
     });
     return () => {
@@ -234,8 +234,8 @@ function Bar({ bar }: { bar: QueuedBar }) {
 }
 
 /**
- * F6 brings the focus to the bars' region, as it does to the toolkit's toasts: Tab goes on into the bar,
- * Shift+Tab from the region gives the focus back, as does Escape in a bar (which lets it go).
+ * F6, the key that moves between a page's regions, brings the focus to the bars' region: Tab goes on into
+ * the bar, Shift+Tab from the region gives the focus back, as does Escape in a bar (which lets it go).
  */
 function useFocusKey(): void {
   useEffect(() => {
@@ -254,7 +254,7 @@ function useFocusKey(): void {
 /**
  * The message bars: at the bottom of the screen or at its top, clear of the control in use and of the
  * keyboard. Mounted ahead of the first bar: an empty polite live region, which holds the bars' region (a
- * landmark, as the toolkit's toasts had) only while there are bars, so nothing is in the accessibility tree
+ * landmark) only while there are bars, so nothing is in the accessibility tree
  * until a bar comes, and its coming is announced.
  */
 export default function MessageBarsView() {
