@@ -254,8 +254,8 @@ function useFocusKey(): void {
 /**
  * The message bars: at the bottom of the screen or at its top, clear of the control in use and of the
  * keyboard. Mounted ahead of the first bar: an empty polite live region, which holds the bars' region (a
- * landmark) only while there are bars, so nothing is in the accessibility tree
- * until a bar comes, and its coming is announced.
+ * landmark) only while there are bars, so nothing is in the accessibility tree until a bar comes, and its
+ * coming is announced.
  */
 export default function MessageBarsView() {
   const bars = useStore(messageBars, (s) => s.bars);
