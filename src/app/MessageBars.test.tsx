@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MessageBars, messageBar } from './MessageBars';
+import { swipeDistance } from './barSwipe';
 import { actionBarTimeout, messageBarTimeout } from './MessageBarsView';
 
 /** Lets the timers run on by `ms`, with whatever they render. */
@@ -17,11 +18,36 @@ async function withBar(text: string, options?: Parameters<typeof messageBar.show
   return screen.getByRole('status');
 }
 
+/** The bars' live region, which the view puts in the page once the browser is idle. */
+const waitForLiveRegion = () =>
+  waitFor(
+    () => {
+      const live = document.querySelector<HTMLElement>('body > [aria-live="polite"]');
+      if (!live) throw new Error('no live region yet');
+      return live;
+    },
+    { timeout: 30_000 },
+  );
+
 afterEach(() => {
   vi.useRealTimers();
 });
 
 describe('MessageBars', () => {
+  // First: the module's bars outlive a test, and this one needs none yet.
+  it('is a polite live region, empty and out of the accessibility tree, before the first bar', async () => {
+    render(<MessageBars>app</MessageBars>);
+    const live = await waitForLiveRegion();
+    expect(live.textContent).toBe('');
+    expect(screen.queryByRole('region')).toBeNull();
+    act(() => messageBar.show('Please choose your gender'));
+    const region = await screen.findByRole('region', { name: 'Notifications' });
+    expect(live.contains(region)).toBe(true);
+    expect(region.contains(screen.getByRole('status'))).toBe(true);
+    fireEvent.click(screen.getByRole('status'));
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+  });
+
   it('shows a message as a status at the bottom, lets it go after its time, and never stacks two', async () => {
     const bar = await withBar('Please choose your gender');
     expect(bar.className).toContain('message-bar');
@@ -89,5 +115,38 @@ describe('MessageBars', () => {
     expect(screen.queryByRole('button', { name: 'Undo' })).not.toBeNull();
     await pass(actionBarTimeout - messageBarTimeout + 500);
     expect(screen.queryByRole('status')).toBeNull();
+  });
+  it.each([
+    { name: 'down past the distance', from: 'bar', dy: swipeDistance + 10, gone: true },
+    { name: 'up past the distance', from: 'bar', dy: -(swipeDistance + 10), gone: true },
+    { name: 'less than the distance', from: 'bar', dy: swipeDistance - 10, gone: false },
+    { name: 'from its button', from: 'button', dy: swipeDistance + 30, gone: false },
+  ])('lets a bar dragged $name go, or puts it back', async ({ from, dy, gone }) => {
+    const bar = await withBar('Drink removed', { action: { label: 'Undo', run: () => {} } });
+    const target = from === 'bar' ? bar : screen.getByRole('button', { name: 'Undo' });
+    const pointer = { pointerId: 3, pointerType: 'touch', button: 0 };
+    fireEvent.pointerDown(target, { ...pointer, clientY: 500 });
+    fireEvent.pointerMove(target, { ...pointer, clientY: 500 + dy });
+    if (from === 'bar') expect(bar.style.transform).toBe(`translateY(${dy}px)`);
+    fireEvent.pointerUp(target, { ...pointer, clientY: 500 + dy });
+    // Let go, the bar is the stylesheet's again: it leaves, or slides back, from where it was let go.
+    expect(bar.style.transform).toBe('');
+    await pass(500);
+    expect(screen.queryByRole('status') !== null).toBe(!gone);
+  });
+
+  it('takes the focus to the bars with F6, and gives it back when Escape lets the bar go', async () => {
+    const field = document.createElement('input');
+    document.body.append(field);
+    field.focus();
+    const bar = await withBar('Please choose your gender');
+    fireEvent.keyDown(field, { key: 'F6' });
+    expect(document.activeElement).toBe(screen.getByRole('region', { name: 'Notifications' }));
+    bar.focus();
+    fireEvent.keyDown(bar, { key: 'Escape' });
+    await pass(500);
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(document.activeElement).toBe(field);
+    field.remove();
   });
 });

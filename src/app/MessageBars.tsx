@@ -10,7 +10,7 @@ const loadView = () => import('./MessageBarsView');
 // Memoised: the pages beside it change at every opening, the bars never because of that.
 const MessageBarsView = memo(lazy(loadView));
 
-/** Whether the bars' view is on screen: from the first bar on. */
+/** Whether the bars' view is in the page: once the browser is idle after the start, or from the first bar on. */
 class BarsView extends Store<{ readonly wanted: boolean }> {
   /** Mounts the view, once. */
   mount(): void {
@@ -32,9 +32,20 @@ export const messageBar: MessageBar = {
 /** Shows the message bars over everything below, at the bottom of the screen or at its top. */
 export function MessageBars({ children }: { children: ReactNode }) {
   const shown = useStore(view, (s) => s.wanted);
-  // Fetched ahead, so the first bar does not wait for the network, and from then on following presses
-  // (so that a bar keeps clear of the control just used); mounted only for the first bar.
-  useEffect(() => whenIdle(() => void loadView().then((bars) => bars.watchPresses(), reportFailure)), []);
+  // Fetched and mounted (empty) ahead, so the first bar neither waits for the network nor renders the
+  // view's frame in the task of the tap that brings it; from then on following presses (so that a bar
+  // keeps clear of the control just used).
+  useEffect(
+    () =>
+      whenIdle(
+        () =>
+          void loadView().then((bars) => {
+            bars.watchPresses();
+            view.mount();
+          }, reportFailure),
+      ),
+    [],
+  );
   return (
     <>
       {children}

@@ -1,21 +1,24 @@
-import { Toast } from '@base-ui/react/toast';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { afterNextFrame } from '../components/whenIdle';
 import { armTapGuard } from '../components/tapGuard';
+import { useStore } from '../components/useStore';
 import { upper } from '../core/format';
 import type { MessageOptions } from '../pages/input_page/definitions';
 import { choosePlace, type BarPlace, type Span } from './barPlace';
+import { BarQueue, type QueuedBar } from './barQueue';
+import { swipeAway } from './barSwipe';
 
-/** The message bars' queue; the view below shows what it holds. */
-const messageBars = Toast.createToastManager();
+// The bars are the page's own elements, not the toolkit's toast: its first bar took a long task of its own
+// to render, and every bar leaving forced a restyle of the whole page to find its animations.
+
+/** The message bars in the page; the view below shows what it holds. */
+const messageBars = new BarQueue();
 
 /** How long a message bar stays unless it is made to leave earlier. */
 export const messageBarTimeout = 4000;
 /** A bar with a button stays longer: time to read it and to reach the button. */
 export const actionBarTimeout = 6000;
-
-// A message that came before the view was on screen, shown once it is.
-let mounted = false;
-let waiting: { text: string; options: MessageOptions } | undefined;
 
 // Where the last press went, until a key is pressed: the control just used lies under it, even when it
 // has gone (a removed row's button), and whatever took its place (the next row's) is what the finger is on.
@@ -43,31 +46,20 @@ export function watchPresses(): void {
 
 /**
  * One bar at a time: the bar on screen leaves at once (animated out) and the new one takes its place. It
- * leaves after its time whatever happens to it: the toolkit's own timer pauses while a bar is hovered,
- * touched or focused, so it is switched off and the bar keeps a timer of its own.
+ * leaves after its time whatever happens to it: hovered, touched or focused, it keeps its timer.
  */
 export function showBar(text: string, options: MessageOptions = {}): void {
   const { action, signal } = options;
   if (signal?.aborted) return;
   watchPresses();
-  if (!mounted) {
-    waiting = { text, options };
-    return;
-  }
   messageBars.close();
-  let id = '';
+  let id = 0;
   const close = () => messageBars.close(id);
   const timer = setTimeout(close, action ? actionBarTimeout : messageBarTimeout);
   signal?.addEventListener('abort', close, { once: true });
-  id = messageBars.add({
-    description: text,
-    timeout: 0,
-    // Shown in capitals as every button's label, named in the text's own case.
-    actionProps: action && { children: upper(action.label), 'aria-label': action.label, onClick: () => action.run() },
-    onClose: () => {
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', close);
-    },
+  id = messageBars.add(text, action, () => {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', close);
   });
 }
 
@@ -97,11 +89,11 @@ function keptClear(layer: HTMLElement): Span[] {
 }
 
 /**
- * Where a bar goes now. The layer's padding leaves the app bar and the bottom strip of the page (the
- * Calculate strip, the back bar) uncovered; with the on-screen keyboard up, only the visual viewport is
- * seen, so the bar lies within it.
+ * Where a bar goes now, and whether it lies over a dialog that makes room for it. The layer's padding
+ * leaves the app bar and the bottom strip of the page (the Calculate strip, the back bar) uncovered; with
+ * the on-screen keyboard up, only the visual viewport is seen, so the bar lies within it.
  */
-function placeOf(bar: HTMLElement): BarPlace {
+function placeOf(bar: HTMLElement): { place: BarPlace; overDialog: boolean } {
   const layer = bar.parentElement!;
   const style = getComputedStyle(layer);
   const viewport = window.visualViewport;
@@ -113,8 +105,20 @@ function placeOf(bar: HTMLElement): BarPlace {
   };
   const side = style.getPropertyValue('--bar-side').trim();
   // Over a dialog that makes room for it at the top (see the dialog's stylesheet).
-  if (side === 'top') return { edge: 'top', top: room.top };
-  return choosePlace(bar.offsetHeight, room, side === 'away' ? 'away' : 'bottom', keptClear(layer));
+  if (side === 'top') return { place: { edge: 'top', top: room.top }, overDialog: true };
+  return { place: choosePlace(bar.offsetHeight, room, side === 'away' ? 'away' : 'bottom', keptClear(layer)), overDialog: false };
+}
+
+/**
+ * Tells the open dialogs under a bar its height, for the room they leave it; on the dialogs alone, as a
+ * custom property on the root would restyle the whole page. Answers the dialogs told.
+ */
+function makeRoom(height: number | undefined, told: readonly HTMLElement[]): HTMLElement[] {
+  const open = height === undefined ? [] : [...document.querySelectorAll<HTMLElement>('dialog[open]')];
+  for (const dialog of told) if (!open.includes(dialog)) dialog.style.removeProperty('--message-bar-height');
+  const value = `${height}px`;
+  for (const dialog of open) if (dialog.style.getPropertyValue('--message-bar-height') !== value) dialog.style.setProperty('--message-bar-height', value);
+  return open;
 }
 
 /** Calls `measure` once a frame while anything moves that a bar's place depends on. */
@@ -143,75 +147,140 @@ function watchLayout(measure: () => void): () => void {
 
 const samePlace = (a: BarPlace | undefined, b: BarPlace) => a !== undefined && a.edge === b.edge && Math.abs(a.top - b.top) < 0.5;
 
-function Bar({ bar }: { bar: Toast.Root.ToastObject }) {
+// The control focused before F6 brought the focus to a bar: Escape, or the bar leaving, gives it back.
+let focusedBefore: HTMLElement | undefined;
+
+function giveFocusBack(bar: HTMLElement): void {
+  if (!bar.contains(document.activeElement)) return;
+  if (focusedBefore?.isConnected) focusedBefore.focus({ preventScroll: true });
+  focusedBefore = undefined;
+}
+
+function Bar({ bar }: { bar: QueuedBar }) {
   const ref = useRef<HTMLDivElement>(null);
+  const textId = useId();
   const [place, setPlace] = useState<BarPlace>();
-  const leaving = bar.transitionStatus === 'ending';
+  const { leaving, action } = bar;
   // Placed before its first paint, and moved while it shows; a leaving bar leaves from where it is.
   useLayoutEffect(() => {
     if (leaving) return undefined;
-    const root = document.documentElement.style;
+    let told: HTMLElement[] = [];
     const measure = () => {
-      const next = placeOf(ref.current!);
-      // The room a dialog leaves for the bar over it.
-      root.setProperty('--message-bar-height', `${ref.current!.offsetHeight}px`);
+      const { place: next, overDialog } = placeOf(ref.current!);
+      told = makeRoom(overDialog ? ref.current!.offsetHeight : undefined, told);
       setPlace((now) => (samePlace(now, next) ? now : next));
     };
     measure();
     const stop = watchLayout(measure);
     return () => {
       stop();
-      root.removeProperty('--message-bar-height');
+      makeRoom(undefined, told);
     };
   }, [leaving]);
+  useEffect(() => {
+    if (leaving) return undefined;
+    return swipeAway(ref.current!, () => messageBars.close(bar.id));
+  }, [leaving, bar.id]);
+  // Out of the page once its exit has run: its transitions are looked up after the frame that starts
+  // them, when reading them restyles nothing.
+  useLayoutEffect(() => {
+    if (!leaving) return undefined;
+    const element = ref.current!;
+    giveFocusBack(element);
+    // Where nothing can animate, there is no exit to wait for.
+    if (typeof element.getAnimations !== 'function') return void messageBars.remove(bar.id);
+    let done = false;
+    const stop = afterNextFrame(() => {
+      const exits = element.getAnimations();
+      void Promise.allSettled(exits.map((exit) => exit.finished)).then(() => done || messageBars.remove(bar.id));
+    });
+    return () => {
+      done = true;
+      stop();
+    };
+  }, [leaving, bar.id]);
   return (
     // A status, not a dialog: the bar only tells, and screen readers announce it as it appears.
-    <Toast.Root
+    <div
       ref={ref}
-      toast={bar}
       className="message-bar"
       role="status"
-      swipeDirection={['down', 'up']}
+      tabIndex={0}
+      aria-describedby={textId}
       data-edge={place?.edge}
+      data-ending-style={leaving ? '' : undefined}
       style={place && { top: `${place.top}px`, bottom: 'auto' }}
       onClick={() => {
+        if (leaving) return;
         // What lay under the bar is uncovered: the second tap of a double tap must not land on it.
         armTapGuard();
         messageBars.close(bar.id);
       }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape' && !leaving) messageBars.close(bar.id);
+      }}
     >
-      <Toast.Description className="message-bar-text" />
-      <Toast.Action className="message-bar-action" />
-    </Toast.Root>
+      <p id={textId} className="message-bar-text">
+        {bar.text}
+      </p>
+      {action && (
+        // Shown in capitals as every button's label, named in the text's own case.
+        <button type="button" className="message-bar-action" aria-label={action.label} onClick={() => leaving || action.run()}>
+          {upper(action.label)}
+        </button>
+      )}
+    </div>
   );
 }
 
-// The bars keep their own time: the toolkit's pause on hover and focus would only render them all again
-// at each of a tap's compatibility mouse events, between the finger and the frame that answers it.
-const noPause = (event: { preventBaseUIHandler?: () => void }) => event.preventBaseUIHandler?.();
-
-function Bars() {
-  const { toasts } = Toast.useToastManager();
-  return toasts.map((bar) => <Bar key={bar.id} bar={bar} />);
+/**
+ * F6, the key that moves between a page's regions, brings the focus to the bars' region: Tab goes on into
+ * the bar, Shift+Tab from the region gives the focus back, as does Escape in a bar (which lets it go).
+ */
+function useFocusKey(): void {
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => {
+      const region = document.querySelector<HTMLElement>('.message-bars');
+      if (event.key !== 'F6' || !region || event.target === region) return;
+      event.preventDefault();
+      focusedBefore = document.activeElement instanceof HTMLElement && !region.contains(document.activeElement) ? document.activeElement : focusedBefore;
+      region.focus({ preventScroll: true });
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, []);
 }
 
-/** The message bars: at the bottom of the screen or at its top, clear of the control in use and of the keyboard. */
+/**
+ * The message bars: at the bottom of the screen or at its top, clear of the control in use and of the
+ * keyboard. Mounted ahead of the first bar: an empty polite live region, which holds the bars' region (a
+ * landmark) only while there are bars, so nothing is in the accessibility tree until a bar comes, and its
+ * coming is announced.
+ */
 export default function MessageBarsView() {
-  useEffect(() => {
-    mounted = true;
-    if (waiting !== undefined) showBar(waiting.text, waiting.options);
-    waiting = undefined;
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  return (
-    <Toast.Provider toastManager={messageBars} timeout={0}>
-      <Toast.Portal>
-        <Toast.Viewport className="message-bars" onMouseEnter={noPause} onMouseMove={noPause} onMouseLeave={noPause} onFocus={noPause} onClick={noPause}>
-          <Bars />
-        </Toast.Viewport>
-      </Toast.Portal>
-    </Toast.Provider>
+  const bars = useStore(messageBars, (s) => s.bars);
+  useFocusKey();
+  return createPortal(
+    <div aria-live="polite" aria-relevant="additions text">
+      {bars.length > 0 && (
+        <div
+          className="message-bars"
+          role="region"
+          aria-label="Notifications"
+          tabIndex={-1}
+          onKeyDown={(event) => {
+            if (event.key === 'Tab' && event.shiftKey && event.target === event.currentTarget) {
+              event.preventDefault();
+              giveFocusBack(event.currentTarget);
+            }
+          }}
+        >
+          {bars.map((bar) => (
+            <Bar key={bar.id} bar={bar} />
+          ))}
+        </div>
+      )}
+    </div>,
+    document.body,
   );
 }
