@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderWithI18n } from '../test/i18n';
 import { MessageBars, messageBar } from './MessageBars';
 import { swipeDistance } from './barSwipe';
 import { actionBarTimeout, messageBarTimeout } from './MessageBarsView';
@@ -9,7 +10,7 @@ const pass = (ms: number) => act(async () => void (await vi.advanceTimersByTimeA
 
 /** Shows the app with a bar of `text` on screen, shown on fake timers (once the bars' view has loaded). */
 async function withBar(text: string, options?: Parameters<typeof messageBar.show>[1]) {
-  render(<MessageBars>app</MessageBars>);
+  await renderWithI18n(<MessageBars>app</MessageBars>);
   act(() => messageBar.show('loading'));
   await screen.findByRole('status');
   vi.useFakeTimers();
@@ -36,7 +37,7 @@ afterEach(() => {
 describe('MessageBars', () => {
   // First: the module's bars outlive a test, and this one needs none yet.
   it('is a polite live region, empty and out of the accessibility tree, before the first bar', async () => {
-    render(<MessageBars>app</MessageBars>);
+    await renderWithI18n(<MessageBars>app</MessageBars>);
     const live = await waitForLiveRegion();
     expect(live.textContent).toBe('');
     expect(screen.queryByRole('region')).toBeNull();

@@ -4,6 +4,7 @@ import { afterNextFrame } from '../components/whenIdle';
 import { armTapGuard } from '../components/tapGuard';
 import { useStore } from '../components/useStore';
 import { upper } from '../core/format';
+import { useTranslation } from '../components/translation';
 import type { MessageOptions } from '../pages/input_page/definitions';
 import { choosePlace, type BarPlace, type Span } from './barPlace';
 import { BarQueue, type QueuedBar } from './barQueue';
@@ -259,6 +260,7 @@ function useFocusKey(): void {
  */
 export default function MessageBarsView() {
   const bars = useStore(messageBars, (s) => s.bars);
+  const { t } = useTranslation();
   useFocusKey();
   return createPortal(
     <div aria-live="polite" aria-relevant="additions text">
@@ -266,7 +268,7 @@ export default function MessageBarsView() {
         <div
           className="message-bars"
           role="region"
-          aria-label="Notifications"
+          aria-label={t('message_bars')}
           tabIndex={-1}
           onKeyDown={(event) => {
             if (event.key === 'Tab' && event.shiftKey && event.target === event.currentTarget) {

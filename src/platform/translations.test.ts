@@ -26,7 +26,7 @@ const keys = [
   'notifications_off_web', 'notifications_unsupported', 'reminder_too_far', 'reminder_web_note', 'add_to_calendar',
   'storage_unavailable', 'language_failed',
   // A removed drink's message bar and its button.
-  'drink_removed', 'undo',
+  'drink_removed', 'undo', 'message_bars',
   // The range, the working, the help panel and the curve.
   'range_likely', 'sober_range', 'how_calculated', 'working_drinks', 'working_sum', 'working_food', 'working_body',
   'working_before', 'working_elimination', 'working_estimate', 'working_sober', 'working_range', 'working_low',
@@ -47,7 +47,7 @@ const table = (language: string): Record<string, unknown> => JSON.parse(source(l
 
 describe('translation files', () => {
   it('are exactly one per supported language', () => {
-    expect(new Set(keys).size).toBe(177);
+    expect(new Set(keys).size).toBe(178);
     expect(readdirSync(folder).sort()).toEqual(supportedLanguages.map((l) => `${l}.json`).sort());
   });
 
