@@ -1,5 +1,6 @@
 import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { addDrink, dialog, open } from './app';
+import { Finger } from './finger';
 import { texts } from './texts';
 
 const en = texts('en');
@@ -66,13 +67,16 @@ async function middle(target: Locator) {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
 }
 
-/** Two taps at the middle of `target`, the second `gap` ms after the first began. */
+/**
+ * Two taps at the middle of `target`, the second going down `gap` ms after the first did: stamped with
+ * the times they were made at, so a busy machine that delivers them late does not set them further apart.
+ */
 async function doubleTap(page: Page, target: Locator, gap: number) {
   const { x, y } = await middle(target);
+  const finger = await Finger.on(page);
   const first = Date.now();
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(Math.max(0, gap - (Date.now() - first)));
-  await page.touchscreen.tap(x + 2, y + 2);
+  await finger.tap({ x, y }, first);
+  await finger.tap({ x: x + 2, y: y + 2 }, first + gap);
 }
 
 for (const viewport of [{ width: 412, height: 915 }, { width: 360, height: 740 }]) {

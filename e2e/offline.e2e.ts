@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -59,6 +59,32 @@ async function untilNewVersionWaits() {
     worker.addEventListener('statechange', settle);
     settle();
   });
+}
+
+/**
+ * Waits until the browser has seen the old version's last page go and let the waiting version take over,
+ * as it does at once on a quiet machine: watched from a page of the same host outside the app's scope,
+ * which no version controls.
+ */
+async function untilActive(context: BrowserContext, scope: string) {
+  const outside = await context.newPage();
+  const blank = new URL('/outside', scope).href;
+  await outside.route(blank, (route) => route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' }));
+  await outside.goto(blank);
+  await outside.evaluate(async (scope) => {
+    const registration = await navigator.serviceWorker.getRegistration(scope);
+    const worker = registration?.waiting ?? registration?.active;
+    if (!worker) throw new Error('No version of the app is registered');
+    await new Promise<void>((resolve, reject) => {
+      const settle = () => {
+        if (worker.state === 'activated') resolve();
+        else if (worker.state === 'redundant') reject(new Error('The new version went redundant'));
+      };
+      worker.addEventListener('statechange', settle);
+      settle();
+    });
+  }, scope);
+  await outside.close();
 }
 
 function filesOf(folder: string): string[] {
@@ -187,6 +213,7 @@ test.describe('a new version', () => {
     expect(failures).toEqual([]);
 
     await page.close();
+    await untilActive(context, app.url);
     const later = await context.newPage();
     await start(later);
     expect(await buildMarker(later)).toBe(v2);
