@@ -8,7 +8,7 @@ type Scheduling = { scheduling?: { isInputPending?: () => boolean } };
 
 /** Whether a tap or a key is waiting for the main thread, where the browser can tell. */
 function inputPending(): boolean {
-  return (navigator as Navigator & Scheduling).scheduling?.isInputPending?.() === true;
+  return typeof navigator !== 'undefined' && (navigator as Navigator & Scheduling).scheduling?.isInputPending?.() === true;
 }
 
 /**
