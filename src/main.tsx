@@ -49,8 +49,8 @@ async function _initAnalytics(): Promise<void> {
  * could not answer a tap in.
  */
 async function main(root: Root): Promise<void> {
-  // The text font, asked for as the code arrives rather than at the first layout, so the sections, which
-  // wait for it, are not held up long.
+  // The text font, asked for as soon as the page has loaded rather than at the first layout, so the
+  // sections, which wait for it, are not held up long.
   void textFont(0);
   // Both answers are needed together, and each loads its plugin's code: ask at once.
   const [settings, deviceLocale] = await Promise.all([obtainSettings(), device.locale()]);
