@@ -53,6 +53,25 @@ const earlyStart: Plugin = {
   },
 };
 
+// The chunks whose functions nearly all run at start-up or as they are drawn ahead on idle. A file that
+// begins with V8's compile hint is compiled whole on a background thread while it streams in, instead of
+// function by function on the main thread at each first call (a third to a half of start-up's tasks).
+const compiledAhead = ['index', 'early', 'LanguageMenu', 'AddDrinkDialog', 'resultRoute', 'WorkingSheet'];
+const compileHints: Plugin = {
+  name: 'tipplex:compile-hints',
+  apply: 'build',
+  // After Vite's own additions to the chunks: the hint counts only as a file's very first line.
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      const chunks = Object.values(bundle).filter((f) => f.type === 'chunk' && compiledAhead.includes(f.name));
+      const missing = compiledAhead.filter((name) => !chunks.some((f) => f.name === name));
+      if (missing.length) throw new Error(`No chunk for ${missing.join(', ')} to compile ahead`);
+      for (const chunk of chunks) if (chunk.type === 'chunk') chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    },
+  },
+};
+
 // The app is written to React's API and runs on Preact through its compat layer: react-dom alone was two
 // thirds of the first screen's code, and Preact's whole runtime is a tenth of it. These aliases are the
 // one place that decides the runtime; the tests run on the same one.
@@ -69,6 +88,7 @@ export default defineConfig({
   plugins: [
     deploymentSettings(),
     earlyStart,
+    compileHints,
     react(),
     glyphFont({
       source: '@fortawesome/fontawesome-free/webfonts/fa-solid-900.woff2',

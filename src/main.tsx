@@ -10,6 +10,7 @@ import { goBack, Navigation } from './app/navigation';
 import { Tipplex } from './app/Tipplex';
 import { setOverlayHost } from './components/overlays';
 import { watchTaps } from './components/tapGuard';
+import { textFont } from './components/textFont';
 import { nextTask, whenIdle } from './components/whenIdle';
 import { InputPageState } from './pages/input_page/InputPageState';
 import type { ResultPageServices } from './pages/result/ResultPage';
@@ -47,6 +48,9 @@ async function _initAnalytics(): Promise<void> {
  * could not answer a tap in.
  */
 async function main(root: Root): Promise<void> {
+  // The text font, asked for as soon as the page has loaded rather than at the first layout, so the
+  // sections, which wait for it, are not held up long.
+  void textFont(0);
   // Both answers are needed together, and each loads its plugin's code: ask at once.
   const [settings, deviceLocale] = await Promise.all([obtainSettings(), device.locale()]);
   const localisation = await Localisation.init({ settings, deviceLocale });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import './theme.css';
 import { sameFields, useStore } from '../components/useStore';
-import { whenIdle } from '../components/whenIdle';
+import { loadWhenIdle, whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
 import type { InputPageState } from '../pages/input_page/InputPageState';
 import { gender } from '../core/intake';
@@ -32,7 +32,7 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
   // What it was drawn from and the route itself, for the tap: the route opens as it is while the intake is the same.
   const drawnAhead = useRef<{ intake: Intake; route: PageRoute }>(undefined);
   const [moduleHere, setModuleHere] = useState(resultModule !== undefined);
-  useEffect(() => whenIdle(() => void loadResult().then(() => setModuleHere(true), reportFailure)), []);
+  useEffect(() => loadWhenIdle(loadResult, () => setModuleHere(true)), []);
   useEffect(() => {
     if (!moduleHere || pages.length > 0) return;
     let cancel = () => {};

@@ -1,14 +1,53 @@
 import { useEffect, useState } from 'react';
 import { reportFailure } from '../core/errorReport';
 
-/** Runs work once the browser is idle after the first paint; returns the function that calls it off. */
+// However busy the page, work wanted on idle runs within this time.
+const longestWait = 2000;
+
+type Scheduling = { scheduling?: { isInputPending?: () => boolean } };
+
+/** Whether a tap or a key is waiting for the main thread, where the browser can tell. */
+function inputPending(): boolean {
+  return typeof navigator !== 'undefined' && (navigator as Navigator & Scheduling).scheduling?.isInputPending?.() === true;
+}
+
+/**
+ * Runs work once the browser is idle after the first paint, in a task of its own and never while input
+ * waits for the page; returns the function that calls it off.
+ */
 export function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 2000 });
-    return () => cancelIdleCallback(id);
+  if (typeof requestIdleCallback !== 'function') {
+    const id = setTimeout(work, 500);
+    return () => clearTimeout(id);
   }
-  const id = setTimeout(work, 500);
-  return () => clearTimeout(id);
+  const until = performance.now() + longestWait;
+  let id = 0;
+  const run = (deadline: IdleDeadline) => {
+    const left = until - performance.now();
+    // A tap waiting goes first; the work takes the next idle moment.
+    if (inputPending() && !deadline.didTimeout && left > 0) id = requestIdleCallback(run, { timeout: left });
+    else work();
+  };
+  id = requestIdleCallback(run, { timeout: longestWait });
+  return () => cancelIdleCallback(id);
+}
+
+/**
+ * Fetches a chunk on idle and hands it on in a later idle moment: the chunk's first run and what is drawn
+ * from it are two tasks, not one. Returns the function that calls both off.
+ */
+export function loadWhenIdle<T>(load: () => Promise<T>, use: (loaded: T) => void): () => void {
+  let live = true;
+  let cancel = whenIdle(
+    () =>
+      void load().then((loaded) => {
+        if (live) cancel = whenIdle(() => use(loaded));
+      }, reportFailure),
+  );
+  return () => {
+    live = false;
+    cancel();
+  };
 }
 
 type Yielding = { scheduler?: { yield?: () => Promise<void> } };
@@ -36,11 +75,11 @@ export function afterNextFrame(work: () => void): () => void {
 }
 
 /**
- * Fetches a chunk once the browser is idle after the first paint; true once it has arrived, so a view can
- * mount what it holds without a tap waiting for the network.
+ * Fetches a chunk once the browser is idle after the first paint; true, in a later idle moment, once it has
+ * arrived, so a view can mount what it holds without a tap waiting for the network.
  */
 export function useLoadedWhenIdle(load: () => Promise<unknown>): boolean {
   const [loaded, setLoaded] = useState(false);
-  useEffect(() => whenIdle(() => void load().then(() => setLoaded(true), reportFailure)), [load]);
+  useEffect(() => loadWhenIdle(load, () => setLoaded(true)), [load]);
   return loaded;
 }

@@ -1,5 +1,6 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { longestRun } from './wordFit';
+import { letterCount, longestRun } from './wordFit';
 
 describe('longestRun', () => {
   it.each([
@@ -14,5 +15,29 @@ describe('longestRun', () => {
     { name: 'no texts, never zero', texts: [], run: 1 },
   ])('$name', ({ texts, run }) => {
     expect(longestRun(texts)).toBe(run);
+  });
+});
+
+describe('letterCount', () => {
+  const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  const folder = 'public/assets/translations';
+  const texts = readdirSync(folder).flatMap((file) => Object.values(JSON.parse(readFileSync(`${folder}/${file}`, 'utf8')) as Record<string, string>));
+
+  it('counts every text of every language as the platform segments it', () => {
+    const differing = texts.filter((text) => letterCount(text) !== [...graphemes.segment(text)].length);
+    expect(texts.length).toBeGreaterThan(1000);
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    { name: 'conjuncts of three consonants, with marks', text: 'स्त्री राष्ट्र' },
+    { name: 'a virama ending a word', text: 'क् ख' },
+    { name: 'combining accents', text: 'e\u0301a\u0308\u0323' },
+    { name: 'emoji with skin tones and joiners', text: '👍🏽👩‍👩‍👧 ❤️' },
+    { name: 'flags', text: '🇩🇪🇯🇵' },
+    { name: 'a line break of two characters', text: 'a\r\nb' },
+    { name: 'nothing', text: '' },
+  ])('$name as the platform segments it', ({ text }) => {
+    expect(letterCount(text)).toBe([...graphemes.segment(text)].length);
   });
 });

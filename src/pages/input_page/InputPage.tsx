@@ -2,6 +2,7 @@ import { lazy, memo, startTransition, Suspense, useEffect, useMemo, useRef, useS
 import { useTranslation } from '../../components/translation';
 import { touchRelease } from '../../components/touchRelease';
 import { useStore } from '../../components/useStore';
+import { textFont } from '../../components/textFont';
 import { afterNextFrame, useLoadedWhenIdle } from '../../components/whenIdle';
 import { upper } from '../../core/format';
 import type { InputPageState } from './InputPageState';
@@ -42,6 +43,8 @@ const Foods = memo(FoodSection);
 const Durations = memo(DurationSection);
 const Steps = memo(StepStrip);
 const fetchDialog = () => void loadDialog();
+// The longest the sections wait for the text font after the first frame.
+const fontWait = 300;
 
 /** The home screen, on which the intake is entered. */
 export function InputPage({
@@ -62,10 +65,20 @@ export function InputPage({
   // The frame and "Calculate" come first; the step strip and then the sections follow one a frame, each
   // in a task of its own once the frame before it is painted: a tap is handled once "Calculate" is on
   // screen, and no first layout of them all (mostly each font size's first lookup) is one long task.
+  // They wait for the text font first, for a moment at most: laid out once in it, not in a stand-in and
+  // then all again in one long task as it arrives.
   const [sectionsShown, setSectionsShown] = useState(0);
   useEffect(() => {
     if (sectionsShown >= 6) return;
-    return afterNextFrame(() => startTransition(() => setSectionsShown((n) => n + 1)));
+    let live = true;
+    let cancel = () => {};
+    void (sectionsShown === 0 ? textFont(fontWait) : Promise.resolve()).then(() => {
+      if (live) cancel = afterNextFrame(() => startTransition(() => setSectionsShown((n) => n + 1)));
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [sectionsShown]);
 
   const calculateButton = useRef<HTMLButtonElement>(null);

@@ -4,7 +4,7 @@ import { Glyph } from '../../components/Glyph';
 import { longPress, useLongPress } from '../../components/longPress';
 import { useOverlay } from '../../components/overlays';
 import { Tooltip, useTooltip } from '../../components/Tooltip';
-import { whenIdle } from '../../components/whenIdle';
+import { loadWhenIdle } from '../../components/whenIdle';
 import { reportFailure } from '../../core/errorReport';
 import type { InputPageState } from './InputPageState';
 import type { Opening } from './LanguageMenu';
@@ -41,7 +41,7 @@ export function LanguageButton({ state }: { state: InputPageState }) {
     if (!menuModule) void loadMenu().then((module) => setMenu(() => module), reportFailure);
     else setMenu(() => menuModule);
   }, []);
-  useEffect(() => (menu ? undefined : whenIdle(fetchMenu)), [menu, fetchMenu]);
+  useEffect(() => (menu ? undefined : loadWhenIdle(loadMenu, fetchMenu)), [menu, fetchMenu]);
 
   const tooltip = useTooltip();
   // Some browsers still send the press and click of a tap when a long press ends; they must not open the list.
