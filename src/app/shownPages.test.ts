@@ -17,7 +17,7 @@ const keys = (shown: ShownPages, gone: PageRoute | undefined, drawnAhead?: PageR
 
 describe('the pages drawn over the home screen', () => {
   it.each([
-    { name: 'the page drawn ahead sits at the first page'''s key', steps: [[]], drawnAhead: ahead, layers: [[ahead, '0-0', 'ahead']] },
+    { name: 'the page drawn ahead sits where the first page will', steps: [[]], drawnAhead: ahead, layers: [[ahead, '0-0', 'ahead']] },
     { name: 'opened', steps: [[], [ahead]], layers: [[ahead, '0-0', 'top']] },
     { name: 'a page over it: the one under is inert', steps: [[], [result], [result, privacy]], layers: [[result, '0-0', 'under'], [privacy, '0-1', 'top']] },
     { name: 'Back: the page keeps its key, hidden', steps: [[], [result], []], gone: result, layers: [[result, '0-0', 'gone']] },
