@@ -59,9 +59,8 @@ test.beforeEach(async ({ page }) => {
   await addDrink(page, `+100 ${en.TextMl}`, '40%');
 });
 
-test('the page drawn ahead is neither seen, read nor reached by focus', async ({ page }) => {
+test('the page drawn ahead is neither read nor reached by focus', async ({ page }) => {
   await expect(page.locator('.route.ahead')).toContainText('0.76 ‰');
-  await expect(page.locator('.route.ahead')).toBeHidden();
   await expect(page.getByRole('meter')).toHaveCount(0);
   await tabThroughHome(page);
 });

@@ -104,7 +104,7 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
           key={key}
           className={state === 'gone' || state === 'ahead' ? `route ${state}` : 'route'}
           aria-hidden={state === 'gone' || state === 'ahead' || undefined}
-          inert={state === 'under'}
+          inert={state === 'ahead' || state === 'under'}
         >
           <RouteView page={page} ahead={state === 'ahead'} />
         </div>
