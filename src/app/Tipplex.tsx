@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import './theme.css';
-import { sameFields, useStore } from '../components/useStore';
+import { sameFields } from '../components/useStore';
 import { loadWhenIdle, whenIdle } from '../components/whenIdle';
 import { InputPage } from '../pages/input_page/InputPage';
 import type { InputPageState } from '../pages/input_page/InputPageState';
@@ -10,6 +10,7 @@ import type { InputPageSnapshot } from '../pages/input_page/snapshot';
 import { reportFailure } from '../core/errorReport';
 import { MessageBars } from './MessageBars';
 import type { Navigation, PageRoute } from './navigation';
+import { layersOf, useShownPages } from './shownPages';
 
 // The result page, its dial and the reminder are a chunk of their own, fetched before the first tap needs it.
 // Kept once it has arrived, so a tap opens the page in its own task instead of after an import settles.
@@ -23,9 +24,19 @@ function intakeOf(home: InputPageState): Intake | undefined {
   return chosen === gender.noPick || drinks.length === 0 ? undefined : { gender: chosen, weight, food, duration, drinks };
 }
 
+/** A page's view, built again only when it is another page or comes out of hiding ahead. */
+const RouteView = memo(function RouteView({ page, ahead }: { page: PageRoute; ahead: boolean }) {
+  return page.build(ahead);
+});
+
 /** The application root: the theme, the message bars, the home route "/" and the pages pushed over it. */
 export function Tipplex({ home, navigation, services }: { home: InputPageState; navigation: Navigation; services: ResultPageServices }) {
-  const pages = useStore(navigation, (s) => s.pages);
+  const shown = useShownPages(navigation);
+  const { pages, gone: left } = shown;
+  // The page that left stays, hidden, until the browser is idle: its removal is a task of its own.
+  const [dropped, setDropped] = useState<PageRoute>();
+  const gone = left === dropped ? undefined : left;
+  useEffect(() => (gone ? whenIdle(() => setDropped(gone)) : undefined), [gone]);
   // The result page of the intake as it stands, drawn ahead out of sight while the browser is idle, up to
   // its first step: a tap then only shows it (the same elements, kept as it opens), and builds none of it.
   const [ahead, setAhead] = useState<PageRoute>();
@@ -84,21 +95,18 @@ export function Tipplex({ home, navigation, services }: { home: InputPageState; 
     if (!resultModule) void loadResult();
   }, []);
 
-  const routesAhead = pages.length === 0;
-  const routes = routesAhead ? (ahead ? [ahead] : []) : pages;
   return (
     <MessageBars>
       {/* The home screen stays mounted under a pushed page, so it comes back unchanged. */}
       <InputPage state={home} covered={pages.length > 0} onCalculate={calculate} onCalculatePressed={prefetch} />
-      {/* The page drawn ahead sits where the first pushed page will, so opening it keeps its elements. */}
-      {routes.map((page, depth) => (
+      {layersOf(shown, gone, ahead).map(({ page, key, state }) => (
         <div
-          key={depth}
-          className={routesAhead ? 'route ahead' : 'route'}
-          aria-hidden={routesAhead || undefined}
-          inert={routesAhead || depth < routes.length - 1}
+          key={key}
+          className={state === 'gone' || state === 'ahead' ? `route ${state}` : 'route'}
+          aria-hidden={state === 'gone' || state === 'ahead' || undefined}
+          inert={state === 'ahead' || state === 'under'}
         >
-          {page.build(routesAhead)}
+          <RouteView page={page} ahead={state === 'ahead'} />
         </div>
       ))}
     </MessageBars>
