@@ -138,13 +138,10 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
     this.update({ weightDone: true });
   }
 
-  /**
-   * A tap on a gender card (the selected one too): sets the gender, marks the step done and saves.
-   * The save reads the values when it writes them, so it stores the new gender.
-   */
+  /** A tap on a gender card (the selected one too): sets the gender, marks the step done and saves. */
   chooseGender(g: gender.male | gender.female): void {
-    void this.savePreferences().catch(reportFailure);
     this.update({ gender: g, genderDone: true });
+    void this.savePreferences().catch(reportFailure);
   }
 
   /** The gender marker: female after male, otherwise male (so no gender becomes male). */
