@@ -36,11 +36,7 @@ export function useScaleGestures({ onValueChanged, ...options }: ScaleGestureOpt
     }
   };
 
-  const pointer = (kind: 'move' | 'up' | 'cancel') => (event: PointerEvent<HTMLDivElement>) =>
-    apply(
-      kind === 'move' ? { kind, pointerId: event.pointerId, x: event.clientX, y: event.clientY } : { kind, pointerId: event.pointerId },
-      event.currentTarget,
-    );
+  const end = (kind: 'up' | 'cancel', event: PointerEvent<HTMLDivElement>) => apply({ kind, pointerId: event.pointerId }, event.currentTarget);
 
   const handlers = {
     onPointerDown: (event: PointerEvent<HTMLDivElement>) =>
@@ -56,9 +52,10 @@ export function useScaleGestures({ onValueChanged, ...options }: ScaleGestureOpt
         },
         event.currentTarget,
       ),
-    onPointerMove: pointer('move'),
-    onPointerUp: pointer('up'),
-    onPointerCancel: pointer('cancel'),
+    onPointerMove: (event: PointerEvent<HTMLDivElement>) =>
+      apply({ kind: 'move', pointerId: event.pointerId, x: event.clientX, y: event.clientY }, event.currentTarget),
+    onPointerUp: (event: PointerEvent<HTMLDivElement>) => end('up', event),
+    onPointerCancel: (event: PointerEvent<HTMLDivElement>) => end('cancel', event),
     onLostPointerCapture: (event: PointerEvent<HTMLDivElement>) =>
       apply({ kind: 'lostCapture', pointerId: event.pointerId, own: event.target === event.currentTarget }, event.currentTarget),
   };
