@@ -1,4 +1,6 @@
-import { memo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent } from 'react';
+import { memo, type CSSProperties } from 'react';
+import { clamp } from './scaleGestures';
+import { useScaleGestures } from './useScaleGestures';
 import './LinearScale.css';
 
 /**
@@ -23,22 +25,6 @@ export interface LinearScaleProps {
   readonly onValueChanged: (value: number) => void;
   readonly step?: number;
   readonly largeStep?: number;
-}
-
-const clamp = (v: number, low: number, high: number) => Math.min(high, Math.max(low, v));
-
-// How far (px) a finger moves before its gesture counts as a drag or a scroll.
-const slop = 8;
-
-/** One pointer on the scale: pending until it has moved past the slop, then a drag. */
-interface Gesture {
-  readonly pointerId: number;
-  readonly phase: 'pending' | 'drag';
-  readonly x: number;
-  readonly y: number;
-  /** The value before the gesture, given back when the browser cancels a drag that changed it. */
-  readonly from: number;
-  changed: boolean;
 }
 
 /**
@@ -86,116 +72,15 @@ export function LinearScale({
   largeStep = 10,
 }: LinearScaleProps) {
   const position = clamp(value, min, max);
-  const track = useRef<HTMLDivElement>(null);
-  const gesture = useRef<Gesture | null>(null);
-  // The marker's value as this control last set it; moves between renders of one gesture compare with it.
-  const current = useRef(position);
-  // The value a drag or the keys chose: while the marker shows it, it follows directly instead of easing.
-  const [chosen, setChosen] = useState<number | null>(null);
-
-  /** Reports a new value; false when it is the current one. */
-  const choose = (next: number, motion: 'direct' | 'eased' = 'direct') => {
-    if (next === current.current) return false;
-    current.current = next;
-    setChosen(motion === 'direct' ? next : null);
-    onValueChanged(next);
-    return true;
-  };
-
-  const chooseAt = (clientX: number, motion?: 'direct' | 'eased') => {
-    const rect = track.current?.getBoundingClientRect();
-    if (!rect || !(rect.width > 0)) return false;
-    return choose(min + clamp((clientX - rect.left) / rect.width, 0, 1) * (max - min), motion);
-  };
-
-  const follow = (g: Gesture, clientX: number) => {
-    if (chooseAt(clientX)) g.changed = true;
-  };
-
-  const startDrag = (event: PointerEvent<HTMLDivElement>, from: number) => {
-    event.currentTarget.setPointerCapture(event.pointerId);
-    const g: Gesture = { pointerId: event.pointerId, phase: 'drag', x: event.clientX, y: event.clientY, from, changed: false };
-    gesture.current = g;
-    follow(g, event.clientX);
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
-    current.current = position;
-    // A mouse does not scroll the page, so its press sets at once; a finger may be starting a scroll.
-    if (event.pointerType === 'mouse') startDrag(event, value);
-    else gesture.current = { pointerId: event.pointerId, phase: 'pending', x: event.clientX, y: event.clientY, from: value, changed: false };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (g?.pointerId !== event.pointerId) return;
-    if (g.phase === 'drag') {
-      follow(g, event.clientX);
-      return;
-    }
-    const dx = Math.abs(event.clientX - g.x);
-    const dy = Math.abs(event.clientY - g.y);
-    if (Math.max(dx, dy) < slop) return;
-    // A mostly vertical move is the page's scroll: this gesture sets nothing, even on release.
-    if (dx > dy) startDrag(event, g.from);
-    else gesture.current = null;
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (g?.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    // A tap sets where the finger came down, easing there as a button press does.
-    if (g.phase === 'pending') chooseAt(g.x, 'eased');
-  };
-  // The browser cancels a touch it takes for a scroll (or for anything else); a drag it cut short gives
-  // back the value it started from, so no weight is left changed by a gesture meant for something else.
-  const onPointerCancel = (event: PointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (g?.pointerId !== event.pointerId) return;
-    gesture.current = null;
-    if (g.changed) {
-      current.current = clamp(g.from, min, max);
-      setChosen(null);
-      onValueChanged(g.from);
-    }
-  };
-  // A touch starts captured by the part under the finger; the scale taking the capture over at a drag's
-  // start makes that part lose it, which ends nothing.
-  const onLostPointerCapture = (event: PointerEvent<HTMLDivElement>) => {
-    if (event.target === event.currentTarget && gesture.current?.pointerId === event.pointerId) gesture.current = null;
-  };
-
-  // Keys act on the marker, so from a value beyond the scale they start at its end.
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const keyed: Record<string, number> = {
-      ArrowLeft: position - step,
-      ArrowDown: position - step,
-      ArrowRight: position + step,
-      ArrowUp: position + step,
-      PageDown: position - largeStep,
-      PageUp: position + largeStep,
-      Home: min,
-      End: max,
-    };
-    const next = keyed[event.key];
-    if (next === undefined) return;
-    event.preventDefault();
-    current.current = position;
-    choose(clamp(next, min, max));
-  };
-
+  const { track, handlers, onKeyDown, motion } = useScaleGestures({ min, max, value, step, largeStep, onValueChanged });
   const fraction = (v: number) => (v - min) / (max - min);
 
   return (
     <div
       className="linear-scale"
       style={{ '--at': fraction(position) } as CSSProperties}
-      data-motion={chosen === position ? 'direct' : 'eased'}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerCancel}
-      onLostPointerCapture={onLostPointerCapture}
+      data-motion={motion}
+      {...handlers}
     >
       <div className="linear-scale-track" ref={track}>
         <Axis min={min} max={max} labelInterval={labelInterval} minorInterval={minorInterval} />
