@@ -1,5 +1,4 @@
-import { memo, useEffect, useId, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type HTMLAttributes, type KeyboardEvent, type RefObject } from 'react';
-import { ControlledInput } from '../../components/ControlledInput';
+import { memo, useEffect, useId, useLayoutEffect, useReducer, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { useTranslation } from '../../components/translation';
 import { fitWords } from '../../components/wordFit';
 import { afterNextFrame } from '../../components/whenIdle';
@@ -8,64 +7,11 @@ import { sameFields, useStore } from '../../components/useStore';
 import { upper } from '../../core/format';
 import type { InputPageSnapshot, InputPageState } from './InputPageState';
 import { fieldTexts } from './pendingDrink';
+import { DrinkField } from './DrinkField';
 import './AddDrinkDialog.css';
 
 const volumeSteps = [50, 100, 500] as const;
 const strengthPresets = [5, 10, 20, 40] as const;
-
-interface DrinkFieldProps {
-  label: string;
-  suffix: string;
-  error: string;
-  valid: boolean;
-  value: string;
-  inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
-  /** The keyboard's action key: "next" moves on to the following field, "done" confirms the dialog. */
-  enterKeyHint: 'next' | 'done';
-  inputRef?: RefObject<HTMLInputElement | null>;
-  onEdit: (text: string) => void;
-  onNext?: () => void;
-}
-
-/** One outlined field of the dialog; while invalid, the input is marked so and described by its error. */
-function DrinkField({ label, suffix, error, valid, value, inputMode, enterKeyHint, inputRef, onEdit, onNext }: DrinkFieldProps) {
-  const id = useId();
-  const errorId = `${id}-error`;
-  const next = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter' || event.nativeEvent.isComposing || !onNext) return;
-    // Not the form's implicit submission: the action key moves on.
-    event.preventDefault();
-    onNext();
-  };
-  return (
-    <div className="add-drink-field" data-invalid={valid ? undefined : ''}>
-      <div className="add-drink-outline">
-        <label className="add-drink-label" htmlFor={id}>
-          {label}
-        </label>
-        <ControlledInput
-          id={id}
-          ref={inputRef}
-          className="add-drink-input"
-          value={value}
-          onValueChange={onEdit}
-          inputMode={inputMode}
-          enterKeyHint={enterKeyHint}
-          autoComplete="off"
-          aria-invalid={valid ? undefined : true}
-          aria-describedby={valid ? undefined : errorId}
-          onKeyDown={next}
-        />
-        <span className="add-drink-suffix">{suffix}</span>
-      </div>
-      {!valid && (
-        <p className="add-drink-error" id={errorId}>
-          {error}
-        </p>
-      )}
-    </div>
-  );
-}
 
 /** A press outside the popup's final box (the box it takes once its zoom has ended), with its zoom ended. */
 function outsidePopup(popup: HTMLElement | null, event: { clientX: number; clientY: number }): boolean {
