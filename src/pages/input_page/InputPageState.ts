@@ -10,6 +10,7 @@ import { TranslationLoadError, type Language } from '../../platform/localisation
 import type { InputPageServices, SectionKey, Step } from './definitions';
 import { emptyDrink, strengthChange, strengthTextEdit, volumeChange, volumeTextEdit } from './pendingDrink';
 import { readPreferences, writePreferences } from './preferences';
+import { PageBars, type Topic } from './pageBars';
 import { initialFields, snapshotOf, type Fields, type InputPageSnapshot } from './snapshot';
 
 export type { InputPageSnapshot } from './snapshot';
@@ -17,20 +18,10 @@ export type { InputPageServices, SectionKey, Step } from './definitions';
 
 const stepSection: Record<Exclude<Step, 'gender' | 'drink'>, string> = { weight: 'weight', food: 'food', time: 'duration' };
 
-/** What a message bar of this page is about: it goes as soon as that no longer holds. */
-type Topic = 'fields' | 'gender' | 'drink' | 'removal' | 'other';
-
-/** The message bar this page put on screen last; `undo` puts back the drink whose removal it reports. */
-interface PageBar {
-  readonly about: Topic;
-  readonly shown: AbortController;
-  readonly undo?: () => boolean;
-}
-
 /** The home screen's state: the intake, its step flags, the drink being entered, and the saving of gender and weight. */
 export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwner {
   private fields: Fields = initialFields;
-  private bar: PageBar | undefined;
+  private readonly bars: PageBars;
   readonly analytics: Analytics;
   /** The sections that can be scrolled to; "gender" is tagged to no section, so it scrolls nowhere. */
   readonly sectionKeys: ReadonlyMap<string, SectionKey> = new Map(
@@ -40,6 +31,7 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
   constructor(private readonly services: InputPageServices) {
     super(snapshotOf(initialFields));
     this.analytics = services.analytics;
+    this.bars = new PageBars(services.messages, services.translate, () => this.update());
   }
 
   /**
@@ -54,7 +46,7 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
   private update(change: Partial<Fields> = {}): void {
     this.fields = { ...this.fields, ...change };
     this.setState(snapshotOf(this.fields, this.getState()));
-    if (this.bar && !this.holds(this.bar.about)) this.withdraw();
+    this.bars.keepWhile((about) => this.holds(about));
   }
 
   /** Whether what a message says is still so. */
@@ -73,21 +65,6 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
     }
   }
 
-  /** Shows a message bar about `about`; the page's bar before it (and its undo) is gone. */
-  private say(about: Topic, text: string, undo?: () => boolean): void {
-    this.withdraw();
-    const bar: PageBar = { about, shown: new AbortController(), undo };
-    this.bar = bar;
-    const action = undo && { label: this.services.translate('undo'), run: () => this.undoRemoval(bar) };
-    this.services.messages.show(text, { signal: bar.shown.signal, action });
-  }
-
-  /** Takes this page's message bar away, if it is still on screen. */
-  private withdraw(): void {
-    this.bar?.shown.abort();
-    this.bar = undefined;
-  }
-
   /** The estimate of the current intake, in per mille. */
   resultCalculate(): number {
     return bloodAlcohol(this.fields, drink);
@@ -102,21 +79,21 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
   /** The Calculate check: true lets the intake through; otherwise a message bar says what is missing. */
   calculate(): boolean {
     if (this.fields.gender === gender.noPick) {
-      this.say('gender', this.services.translate('ErrorGender'));
+      this.bars.say('gender', this.services.translate('ErrorGender'));
       return false;
     }
     if (drink.length === 0) {
-      this.say('drink', this.services.translate('ErrorDrink'));
+      this.bars.say('drink', this.services.translate('ErrorDrink'));
       return false;
     }
     // Nothing this page said follows the user onto the result page, nor can undo change the intake under it.
-    this.withdraw();
+    this.bars.withdraw();
     return true;
   }
 
   /** Shows a message bar with an already translated text, making the one on screen leave at once. */
   Error(text: string): void {
-    this.say('other', text);
+    this.bars.say('other', text);
   }
 
   /** Restores gender and weight. Both are read before either is applied, so a bad read restores nothing. */
@@ -272,12 +249,12 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
     if (volumeValid && strengthValid) {
       appendDrink(new DrinkList(this, this.fields.pendingVolume, this.fields.pendingStrength));
       // A removal's place is lost once the list has grown: its undo goes.
-      if (this.bar?.about === 'removal') this.withdraw();
+      if (this.bars.about === 'removal') this.bars.withdraw();
       this.update({ ...emptyDrink, dialogOpen: false });
       return;
     }
     this.update({ volumeValid, strengthValid });
-    this.say('fields', this.services.translate('error'));
+    this.bars.say('fields', this.services.translate('error'));
   }
 
   /** Cancel, and any other way of closing the dialog: nothing is added and the pending drink is cleared. */
@@ -293,13 +270,7 @@ export class InputPageState extends Store<InputPageSnapshot> implements DrinkOwn
     const undo = removeDrinkEntry(entry);
     if (!undo) return;
     this.update();
-    this.say('removal', this.services.translate('drink_removed'), undo);
+    this.bars.say('removal', this.services.translate('drink_removed'), undo);
   }
 
-  /** "Undo" in a removal's bar: the same entry goes back at its place, while that bar is the page's latest. */
-  private undoRemoval(bar: PageBar): void {
-    if (this.bar !== bar || !bar.undo) return;
-    this.withdraw();
-    if (bar.undo()) this.update();
-  }
 }
