@@ -1,6 +1,7 @@
-import { expect, test, type CDPSession, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { addDrink, dialog, open } from './app';
 import { Finger } from './finger';
+import { stroke as drag } from './stroke';
 import { texts } from './texts';
 
 const en = texts('en');
@@ -43,22 +44,6 @@ const entryDepth = (page: Page) => page.evaluate(() => (history.state as { tippl
 async function expectLeft(page: Page) {
   await page.goBack();
   await expect.poll(() => page.url()).toBe('about:blank');
-}
-
-/** One finger through `points`, each leg in `steps` moves; `during` runs after the first leg. */
-async function drag(page: Page, points: { x: number; y: number }[], { steps = 10, during }: { steps?: number; during?: () => Promise<void> } = {}) {
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [points[0]] });
-  for (let i = 1; i < points.length; i++) {
-    const [from, to] = [points[i - 1], points[i]];
-    for (let s = 1; s <= steps; s++) {
-      const f = s / steps;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: from.x + (to.x - from.x) * f, y: from.y + (to.y - from.y) * f }] });
-    }
-    if (i === 1) await during?.();
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function middle(target: Locator) {
