@@ -230,6 +230,10 @@ test.describe('two tabs of the app', () => {
     // Armed in both tabs, it is shown by one at its moment, and no tab takes that for a switch-off.
     await page.clock.fastForward('09:59:00');
     expect(await shownInAll()).toEqual([]);
+    // Every tab's wall clock passes the moment before any timer runs: the fake clock moves the tabs one
+    // after another, and a tab still short of the moment would take the shown reminder for a switch-off,
+    // which no real pair of tabs, sharing one clock, can see.
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 60_000);
     await page.clock.fastForward('01:00');
     await expect.poll(shownInAll).toEqual([en['Notification title']]);
     await page.clock.fastForward('02:00:00');
