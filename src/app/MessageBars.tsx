@@ -1,6 +1,6 @@
 import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
 import { useStore } from '../components/useStore';
-import { whenIdle } from '../components/whenIdle';
+import { loadWhenIdle } from '../components/whenIdle';
 import { Store } from '../core/store';
 import type { MessageBar, MessageOptions } from '../pages/input_page/definitions';
 import { reportFailure } from '../core/errorReport';
@@ -37,13 +37,10 @@ export function MessageBars({ children }: { children: ReactNode }) {
   // keeps clear of the control just used).
   useEffect(
     () =>
-      whenIdle(
-        () =>
-          void loadView().then((bars) => {
-            bars.watchPresses();
-            view.mount();
-          }, reportFailure),
-      ),
+      loadWhenIdle(loadView, (bars) => {
+        bars.watchPresses();
+        view.mount();
+      }),
     [],
   );
   return (
